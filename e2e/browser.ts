@@ -1,0 +1,63 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { mkdirSync } from 'node:fs'
+
+export const APP_URL = 'http://127.0.0.1:5173/'
+export const PHONE = { width: 390, height: 844 }
+
+let browser: Browser | undefined
+
+export async function openBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = process.env.CHROME_PATH
+    if (!executablePath) throw new Error('CHROME_PATH is not set: run the browser tests through npm run test:browser')
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  }
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+/** A fresh phone-sized context; `storage` is written before the app starts. */
+export async function openApp(storage: Record<string, unknown> = {}, hash = '', query = ''): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await openBrowser()
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(`tovira:${k}`, v)
+  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ v })])))
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log('[console]', m.text()))
+  await page.goto(`${APP_URL}${query}${hash}`)
+  return { context, page }
+}
+
+/** The route of the top page, as the router tells it. */
+export function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => `/${(globalThis as any).__tovira?.router.currentRoute() ?? ''}`)
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 30000): Promise<void> {
+  await page.waitForFunction((r) => `/${(globalThis as any).__tovira?.router.currentRoute()}` === r, route, { timeout })
+}
+
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`tovira:${k}`)
+    return raw === null ? '' : JSON.parse(raw).v
+  }, key)
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screenshots', { recursive: true })
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` })
+}

@@ -1,0 +1,30 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { db } from '../mock/db'
+import { ROUTE_ENTRIES } from '../src/routes.data'
+import { APP_WINDOW, resolveWindow } from '../src/routes'
+
+afterAll(closeBrowser)
+
+describe('route table in the browser', () => {
+  it('should open every route under its title', async () => {
+    const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: db.coach })
+    await waitForRoute(page, '/pages/order/index')
+    const blank: string[] = []
+    for (const r of ROUTE_ENTRIES) {
+      const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
+      await page.evaluate(([h, url]) => (globalThis as any).__tovira.router[h]({ url }).catch(() => {}), [how, r.path] as const)
+      await waitForRoute(page, r.path, 15000)
+      const title = resolveWindow(r).title || APP_WINDOW.title
+      await page.waitForFunction((t) => document.title === t, title, { timeout: 15000 })
+      // Something is drawn: the page itself or its placeholder.
+      const host = page.locator('.page-host:visible')
+      await host.first().waitFor({ timeout: 15000 })
+      const drawn = await host.first().evaluate((el) => el.children.length > 0)
+      if (!drawn) blank.push(r.path)
+    }
+    expect(blank).toEqual([])
+    await screenshot(page, 'last-route')
+    await context.close()
+  })
+})

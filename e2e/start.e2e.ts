@@ -1,0 +1,39 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, currentRoute, openApp, screenshot, stored, waitForRoute } from './browser'
+import { db } from '../mock/db'
+
+afterAll(closeBrowser)
+
+describe('start-up in the browser', () => {
+  it('should open the guide on a first run and remember that the app was opened', async () => {
+    const { context, page } = await openApp()
+    await waitForRoute(page, '/subPackages/login/guide')
+    expect(await stored(page, 'ulvoOpen')).toBe(true)
+    expect(await stored(page, 'Record')).toBe('结束录音')
+    await screenshot(page, 'first-run-guide')
+    await context.close()
+  })
+
+  it('should open the order tab for a signed-in coach', async () => {
+    const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: db.coach })
+    await waitForRoute(page, '/pages/order/index')
+    expect(page.url()).toContain('#/pages/order/index')
+    await screenshot(page, 'order-tab')
+    await context.close()
+  })
+
+  it('should reopen the top page after a reload and treat the browser back button as back', async () => {
+    const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: db.coach })
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate(() => (globalThis as any).__tovira.router.navigateTo({ url: '/subPackages/mine/visitor?from=%E6%88%91%E7%9A%84' }))
+    await waitForRoute(page, '/subPackages/mine/visitor')
+    await page.goBack()
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate(() => (globalThis as any).__tovira.router.navigateTo({ url: '/subPackages/mine/visitor?from=%E6%88%91%E7%9A%84' }))
+    await page.reload()
+    await waitForRoute(page, '/subPackages/mine/visitor')
+    expect(await page.evaluate(() => (globalThis as any).__tovira.router.currentPage().query)).toEqual({ from: '我的' })
+    expect(await currentRoute(page)).toBe('/subPackages/mine/visitor')
+    await context.close()
+  })
+})

@@ -1,0 +1,31 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string
+  readonly VITE_H5_URL: string
+  readonly VITE_WS_URL: string
+  readonly VITE_IMG_URL: string
+  readonly VITE_IMG_URL_APP: string
+  readonly VITE_CLIENT_CREDENTIAL: string
+  readonly VITE_RONG_APP_KEY: string
+  readonly VITE_TIM_APP_ID: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_QQ_MAP_KEY: string
+  readonly VITE_APP_MARKET_URL: string
+  readonly VITE_IOS_MARKET_URL: string
+  readonly VITE_CARRIER_SDK_KEY_ANDROID: string
+  readonly VITE_CARRIER_SDK_KEY_IOS: string
+  readonly VITE_SERVE_PHONE: string
+  readonly VITE_PLATFORM: string
+  readonly VITE_ENV: string
+  readonly VITE_MOCK: string
+  readonly VITE_WEB_ALLOWED_ORIGINS: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+

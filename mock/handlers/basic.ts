@@ -1,0 +1,14 @@
+import { http } from 'msw'
+import { api } from '../paths'
+import { db } from '../db'
+import { ok } from '../envelope'
+
+export const handlers = [
+  http.get(api('/ulvo-basic-resource/api/basicResourceVersions/updating'), () => ok(db.version ?? undefined)),
+  http.post(api('/ulvo-report/data-collect/user_line/event'), async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as Record<string, unknown>
+    db.lineEvents.push({ ...body, eventType: String(body.eventType ?? ''), coachId: String(body.coachId ?? ''), at: new Date().toISOString() })
+    return ok(true)
+  }),
+  http.get(api('/ulvo-user/user/userInfoByAuth'), () => ok(db.coach)),
+]

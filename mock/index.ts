@@ -1,0 +1,3 @@
+export { db, resetDb } from './db'
+export { ok, fail, unauthorized, page, hang } from './envelope'
+export { api, API_BASE, ORIGIN } from './paths'

@@ -1,0 +1,182 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { http } from 'msw'
+import { server } from '../../../mock/node'
+import { api, db, ok } from '../../../mock'
+import { resetApp, deepLinkTarget } from '..'
+import { $p } from '@/common/public'
+import * as mp3 from '@/common/mp3'
+import * as tim from '@/subPackages/im/globalTimLogin'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { currentPage, getCurrentPages, startRouter } from '@/platform/router'
+import { deliverNewIntent, setLaunchOptions } from '@/platform/app'
+import { visibleOverlays } from '@/platform/overlay'
+import { later } from '../../../tests/helpers'
+
+vi.mock('@/common/mp3', () => ({ listenOrderMethods: vi.fn(), goOut: vi.fn() }))
+vi.mock('@/subPackages/im/globalTimLogin', () => ({ loginTim: vi.fn() }))
+
+function signedIn() {
+  setStorageSync('ulvoOpen', true)
+  setStorageSync('token', db.token)
+  setStorageSync('userInfo', db.coach)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(mp3.listenOrderMethods).mockClear()
+  vi.mocked(tim.loginTim).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('onLaunch', () => {
+  it('should relaunch on the guide on a first run and start nothing else', async () => {
+    const sound = vi.spyOn($p, 'getSoundList')
+    const app = resetApp()
+    app.onLaunch()
+    startRouter()
+    await later(20000)
+    expect(getStorageSync('ulvoOpen')).toBe(true)
+    expect(currentPage()?.route).toBe('/subPackages/login/guide')
+    expect(mp3.listenOrderMethods).not.toHaveBeenCalled()
+    expect(tim.loginTim).not.toHaveBeenCalled()
+    expect(sound).not.toHaveBeenCalled()
+  })
+
+  it('should treat a stored pushClick without ulvoOpen as a normal launch and drop it after 10 s', async () => {
+    setStorageSync('pushClick', true)
+    const app = resetApp()
+    app.onLaunch()
+    expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('ulvoOpen')).toBe('')
+    await later(9999)
+    expect(getStorageSync('pushClick')).toBe(true)
+    await later(1)
+    expect(getStorageSync('pushClick')).toBe('')
+  })
+
+  it('should start the recording loop 4 s after launch for a coach with a token', async () => {
+    signedIn()
+    const sound = vi.spyOn($p, 'getSoundList').mockImplementation(() => {})
+    resetApp().onLaunch()
+    await later(3999)
+    expect(sound).not.toHaveBeenCalled()
+    await later(1)
+    expect(sound).toHaveBeenCalledWith(1)
+    expect(getStorageSync('Record')).toBe('结束录音')
+  })
+})
+
+describe('scheme launch', () => {
+  it.each([
+    ['toviracoach://pages/index/index', '/pages/index/index', 1],
+    ['toviracoach://subPackages/mine/visitor?from=%E6%88%91&u=https%3A%2F%2Fa.example%2Fx', '/subPackages/mine/visitor', 2],
+  ])('should open %s', async (link, route, depth) => {
+    signedIn()
+    setLaunchOptions({ launcher: 'scheme', args: link })
+    const app = resetApp()
+    app.onLaunch()
+    startRouter()
+    await later(20)
+    expect(currentPage()?.route).toBe(route)
+    expect(getCurrentPages()).toHaveLength(depth)
+  })
+
+  it('should keep a query value holding "//" whole', () => {
+    expect(deepLinkTarget('toviracoach://subPackages/mine/visitor?u=https://a.example/p?q=1')).toEqual({
+      path: '/subPackages/mine/visitor',
+      url: '/subPackages/mine/visitor?u=https%3A%2F%2Fa.example%2Fp%3Fq%3D1',
+    })
+  })
+
+  it.each(['toviracoach://pages/nowhere/x', 'https://evil.example/pages/index/index', 'toviracoach://', 'not a link', 'toviracoach://subPackages/mine/visitor/../../x'])(
+    'should open nothing for %s',
+    (link) => {
+      expect(deepLinkTarget(link)).toBeUndefined()
+    },
+  )
+
+  it('should ignore a second link while the first page is still opening', async () => {
+    signedIn()
+    setLaunchOptions({ launcher: 'scheme', args: 'toviracoach://subPackages/mine/visitor' })
+    const app = resetApp()
+    app.onLaunch()
+    await later(20)
+    // The router has not started yet, so the first link's page is still opening.
+    setLaunchOptions({ launcher: 'scheme', args: 'toviracoach://subPackages/login/code' })
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(20)
+    startRouter()
+    await later(20)
+    const routes = getCurrentPages().map((p) => p.route)
+    expect(routes).toContain('/subPackages/mine/visitor')
+    expect(routes).not.toContain('/subPackages/login/code')
+    // Once it has opened, a new link is taken again.
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(20)
+    expect(currentPage()?.route).toBe('/subPackages/login/code')
+  })
+
+  it.each([
+    ['no coach stored', () => setStorageSync('ulvoOpen', true)],
+    ['the guide not passed', () => setStorageSync('userInfo', db.coach)],
+  ])('should open nothing with %s', async (_n, prepare) => {
+    prepare()
+    setLaunchOptions({ launcher: 'scheme', args: 'toviracoach://subPackages/mine/visitor' })
+    resetApp().onLaunch()
+    startRouter()
+    await later(20)
+    expect(getCurrentPages().some((p) => p.route === '/subPackages/mine/visitor')).toBe(false)
+  })
+})
+
+describe('version check', () => {
+  const version = (v: Partial<typeof db.version> | null) => server.use(http.get(api('/ulvo-basic-resource/api/basicResourceVersions/updating'), () => ok(v ? { ...db.version!, ...v } : undefined)))
+
+  it.each([
+    ['same name, no update', { updating: 0, name: '3.7.30', popUp: 1 }, '3.7.30', null],
+    ['forced update', { updating: 1, name: '3.8.0', popUp: 1 }, '3.8.0', true],
+    ['update without popup', { updating: 1, name: '3.8.0', popUp: 0 }, '', null],
+    ['optional update', { updating: 0, name: '3.8.0', popUp: 1 }, '3.7.30', false],
+  ] as const)('%s', async (_n, rec, storedName, force) => {
+    vi.useRealTimers()
+    setStorageSync('versionName', storedName)
+    version(rec as any)
+    const app = resetApp()
+    await app.checkVersion()
+    const popup = visibleOverlays('appUpdatePopup')
+    if (force === null) expect(popup).toHaveLength(0)
+    else {
+      expect(popup).toHaveLength(1)
+      const texts = popup[0].items.map((i) => i.text)
+      expect(texts.includes('以后再说')).toBe(!force)
+      expect(app.globalData.appUpdateMaskLayer.visible).toBe(true)
+    }
+  })
+
+  it('should show nothing when the backend has no record', async () => {
+    vi.useRealTimers()
+    version(null)
+    await resetApp().checkVersion()
+    expect(visibleOverlays('appUpdatePopup')).toHaveLength(0)
+  })
+})
+
+describe('show and hide', () => {
+  it('should report going offline even without a token', () => {
+    const line = vi.spyOn($p, 'getLine').mockImplementation(() => {})
+    resetApp().onHide()
+    expect(line).toHaveBeenCalledWith('user_off_line')
+  })
+
+  it('should report online and check the version only with a token', async () => {
+    const line = vi.spyOn($p, 'getLine').mockImplementation(() => {})
+    const app = resetApp()
+    const check = vi.spyOn(app, 'checkVersion').mockResolvedValue()
+    app.onShow()
+    expect(line).not.toHaveBeenCalled()
+    signedIn()
+    app.onShow()
+    expect(line).toHaveBeenCalledWith('user_on_line')
+    expect(check).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,60 @@
+import { createOverlayView, type OverlayView } from '@/platform/overlay'
+import { settings } from '@/config/settings'
+
+export interface GlobalData {
+  buttonStyle: Record<string, string>
+  buttonEmpty: Record<string, string>
+  akey: string
+  _tim: any
+  beautiObj: { setBeautyLevel: number; setWhitenessLevel: number; setRuddyLevel: number }
+  beautiType: string
+  beautiValue: string
+  setFilter: string
+  setFilterStrength: number
+  meiyanValue: boolean
+  appUpdateMaskLayer: OverlayView
+  appUpdatePopupView: OverlayView | null
+  plug: any
+  systemTimeMaskLayer: OverlayView
+  systemTimePopupView: OverlayView | null
+  qqkey: string
+  servePhone: string
+  recorderManager: string
+  timeMp3: string
+  userStatus: number
+  [k: string]: any
+}
+
+export function maskLayer(): OverlayView {
+  return createOverlayView('maskLayer', { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.5)' })
+}
+
+export function createGlobalData(): GlobalData {
+  return {
+    buttonStyle: {
+      background: 'linear-gradient( 180deg, #EE144A 0%, #EA1435 45%, #E20A2F 100%)',
+      height: '80rpx',
+      color: '#fff',
+    },
+    buttonEmpty: { background: '#fff', height: '80rpx', color: '#E50A33', border: '1px solid #E50A33' },
+    akey: settings.amapKey,
+    // The Tencent Chat client is made by its own module and placed here.
+    _tim: null,
+    beautiObj: { setBeautyLevel: 0, setWhitenessLevel: 0, setRuddyLevel: 0 },
+    beautiType: '',
+    beautiValue: '0',
+    setFilter: 'lvjing',
+    setFilterStrength: 0.5,
+    meiyanValue: true,
+    appUpdateMaskLayer: maskLayer(),
+    appUpdatePopupView: null,
+    plug: null,
+    systemTimeMaskLayer: maskLayer(),
+    systemTimePopupView: null,
+    qqkey: settings.qqMapKey,
+    servePhone: settings.servePhone,
+    recorderManager: '',
+    timeMp3: '',
+    userStatus: 1,
+  }
+}

@@ -1,0 +1,196 @@
+import { createGlobalData, type GlobalData } from './globalData'
+import { $p } from '@/common/public'
+import { coachId, hasToken } from '@/common/user'
+import { writeImageBases } from '@/common/session'
+import { directRequest } from '@/common/direct'
+import { getUserStatusMethods } from '@/common/userStatus'
+import { listenOrderMethods, goOut } from '@/common/mp3'
+import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
+import { create } from '@/imservice/common'
+import { getTTS } from '@/imservice/tts'
+import { loginTim } from '@/subPackages/im/globalTimLogin'
+import { openAppUpdate } from '@/components/app-update/appUpdate'
+import { settings } from '@/config/settings'
+import { APP_VERSION, findRoute } from '@/routes'
+import { buildUrl } from '@/platform/query'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync, isAndroid } from '@/platform/system'
+import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
+import { navigateTo, reLaunch, switchTab } from '@/platform/router'
+import { showModal } from '@/platform/ui'
+import { openURL } from '@/platform/device'
+
+export interface AppVersionInfo {
+  updating: 0 | 1
+  name: string
+  popUp: 0 | 1
+  feature: string
+}
+
+const SCHEME = 'toviracoach:'
+
+/**
+ * A deep link "toviracoach://<route>?<query>" as the route and query it may
+ * open: only routes of the route table, every value encoded again. Anything
+ * else gives undefined.
+ */
+export function deepLinkTarget(link: string): { path: string; url: string } | undefined {
+  let u: URL
+  try {
+    u = new URL(link)
+  } catch {
+    return undefined
+  }
+  if (u.protocol !== SCHEME) return undefined
+  const path = `/${u.host}${u.pathname}`.replace(/\/+$/, '')
+  if (!findRoute(path)) return undefined
+  const query: Record<string, string> = {}
+  u.searchParams.forEach((v, k) => (query[k] = v))
+  return { path, url: buildUrl(path, query) }
+}
+
+function createApp() {
+  const globalData: GlobalData = createGlobalData()
+  let intentOff: (() => void) | null = null
+
+  const app = {
+    globalData,
+
+    onLaunch(): void {
+      setStorageSync('Record', '结束录音')
+      if (isAndroid()) startPermissionListener()
+      hideSystemNavigation()
+      lockOrientation('portrait-primary')
+      writeImageBases()
+      create(
+        {
+          appKey: settings.rongAppKey,
+          naviServer: '',
+          fileServer: '',
+          statisticServer: '',
+          kickReconnectDevice: false,
+          compressOptions: {
+            originalImageQuality: '',
+            originalImageMaxSize: '',
+            originalImageSize: '',
+            thumbnailQuality: '',
+            thumbnailMaxSize: '',
+            thumbnailMinSize: '',
+            sightCompressWidth: '',
+            sightCompressHeight: '',
+            locationThumbnailQuality: '',
+            locationThumbnailWidth: '',
+            locationThumbnailHeight: '',
+          },
+        },
+        app,
+      )
+      if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
+      getUserStatusMethods(settings.baseURL)
+      if (!getStorageSync('pushClick') && !getStorageSync('ulvoOpen')) {
+        setStorageSync('ulvoOpen', true)
+        reLaunch({ url: '/subPackages/login/guide' }).catch(() => {})
+        return
+      }
+      setTimeout(() => removeStorageSync('pushClick'), 10000)
+      listenOrderMethods()
+      app.onLaunchMethods()
+      intentOff?.()
+      intentOff = onNewIntent(() => app.checkArguments())
+    },
+
+    onLaunchMethods(): void {
+      if (hasToken() && !$p.times) setTimeout(() => $p.getSoundList(1), 4000)
+      setStorageSync('isPopTask', false)
+      loginTim(settings.baseURL)
+      app.checkArguments()
+    },
+
+    checkArguments(): void {
+      if (!getStorageSync('ulvoOpen') || !coachId()) return
+      setTimeout(() => {
+        const launch = getLaunchOptions()
+        if (launch.launcher !== 'scheme') return
+        const target = deepLinkTarget(launch.args)
+        if (!target) return
+        if (getStorageSync('schemeOpenApp')) return
+        setStorageSync('schemeOpenApp', true)
+        const settle = () => setStorageSync('schemeOpenApp', false)
+        const nav = target.path === '/pages/index/index' && target.url === target.path ? switchTab({ url: target.url }) : navigateTo({ url: target.url })
+        nav.then(settle, settle)
+      }, 10)
+    },
+
+    onShow(): void {
+      setTimeout(() => getTTS(), 300)
+      $p.getSystemTime()
+      setAppBadgeNumber(-1)
+      if (hasToken()) {
+        $p.getLine('user_on_line')
+        void app.checkVersion()
+      }
+    },
+
+    onHide(): void {
+      if (isAndroid()) hideModal()
+      $p.getLine('user_off_line')
+    },
+
+    onExit(): void {
+      goOut()
+      if (isAndroid()) stopPermissionListener()
+    },
+
+    async checkVersion(): Promise<void> {
+      const info = getSystemInfoSync()
+      const url = buildUrl(`${settings.baseURL}/ulvo-basic-resource/api/basicResourceVersions/updating`, {
+        appVersion: APP_VERSION.replace(/^v/, ''),
+        deviceName: info.brand,
+        os: info.platform,
+      })
+      const res = await directRequest<{ data?: AppVersionInfo }>(url)
+      const data = res?.data && typeof res.data === 'object' ? res.data.data : undefined
+      if (!data) return
+      if (Number(data.updating) === 0 && getStorageSync('versionName') === data.name) return
+      if (Number(data.popUp) !== 1) return
+      globalData.appUpdatePopupView = openAppUpdate(globalData.appUpdateMaskLayer, {
+        platform: info.platform,
+        updateContent: data.feature,
+        downUrl: info.platform === 'ios' ? settings.iosMarketURL : settings.appMarketURL,
+        version: data.name,
+        force: Number(data.updating) === 1,
+        mainColor: 'EA1435',
+        deviceName: info.brand,
+      })
+    },
+
+    /** Asks the coach to allow notifications; nothing calls it yet. */
+    noticMsgTool(): void {
+      if (isAndroid()) setStorageSync('pushShow', true)
+      void showModal({
+        title: '通知权限开启提醒',
+        content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+        confirmText: '去设置',
+      }).then((r) => {
+        if (r.confirm) openURL('app-settings:')
+      })
+    },
+  }
+  return app
+}
+
+export type AppObject = ReturnType<typeof createApp>
+
+let instance: AppObject | null = null
+
+/** The running app and its globalData. */
+export function getApp(): AppObject {
+  if (!instance) instance = createApp()
+  return instance
+}
+
+/** A fresh app object (tests). */
+export function resetApp(): AppObject {
+  instance = createApp()
+  return instance
+}

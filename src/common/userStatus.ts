@@ -1,0 +1,4 @@
+// Account-status poll.
+export function getUserStatusMethods(baseURL: string): void {
+  void baseURL
+}

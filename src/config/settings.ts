@@ -1,0 +1,38 @@
+// Build settings. Each comes from a Vite env variable; the development
+// defaults in .env.development point at the local backend.
+const env = import.meta.env
+
+function req(v: string | undefined, name: string): string {
+  if (v === undefined || v === '') {
+    if (env.MODE !== 'production') console.warn(`setting ${name} is empty`)
+    return ''
+  }
+  return v
+}
+
+export const settings = {
+  env: env.VITE_ENV || env.MODE,
+  baseURL: req(env.VITE_BASE_URL, 'VITE_BASE_URL').replace(/\/+$/, ''),
+  h5URL: req(env.VITE_H5_URL, 'VITE_H5_URL'),
+  webSocketURL: req(env.VITE_WS_URL, 'VITE_WS_URL'),
+  imgUrl: req(env.VITE_IMG_URL, 'VITE_IMG_URL'),
+  imgUrlAPP: req(env.VITE_IMG_URL_APP, 'VITE_IMG_URL_APP'),
+  /** Base64 of "client:secret", sent as "Basic " + this. */
+  clientCredential: req(env.VITE_CLIENT_CREDENTIAL, 'VITE_CLIENT_CREDENTIAL'),
+  rongAppKey: env.VITE_RONG_APP_KEY ?? '',
+  timAppId: Number(env.VITE_TIM_APP_ID || 0),
+  amapKey: env.VITE_AMAP_KEY ?? '',
+  qqMapKey: env.VITE_QQ_MAP_KEY ?? '',
+  appMarketURL: env.VITE_APP_MARKET_URL ?? '',
+  iosMarketURL: env.VITE_IOS_MARKET_URL ?? '',
+  carrierSdkKeyAndroid: env.VITE_CARRIER_SDK_KEY_ANDROID ?? '',
+  carrierSdkKeyIos: env.VITE_CARRIER_SDK_KEY_IOS ?? '',
+  servePhone: env.VITE_SERVE_PHONE ?? '',
+  /** Extra origins that the web-view page may open besides the H5 base. */
+  webAllowedOrigins: (env.VITE_WEB_ALLOWED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  mock: env.VITE_MOCK === '1',
+}
+
+export function basicAuthorization(): string {
+  return `Basic ${settings.clientCredential}`
+}

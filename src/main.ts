@@ -1,0 +1,40 @@
+import { createApp } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import App from './App.vue'
+import { installKit } from '@/platform/kit'
+import { $p } from '@/common/public'
+import { store } from '@/store'
+import { prePage } from '@/platform/router'
+import { getApp } from '@/app'
+import { setupRequest } from '@/config/request'
+import { bindBrowser, startRuntime } from '@/platform/runtime'
+import { settings } from '@/config/settings'
+import NavBar from '@/components/nav-bar/nav-bar.vue'
+
+async function main() {
+  if (import.meta.env.VITE_MOCK === '1' && settings.mock) {
+    const { startWorker } = await import('../mock/browser')
+    await startWorker()
+  }
+  dayjs.locale('zh-cn')
+  const vueApp = createApp(App)
+  installKit(vueApp)
+  vueApp.config.globalProperties.$prePage = prePage
+  vueApp.config.globalProperties.$p = $p
+  vueApp.config.globalProperties.$dayjs = dayjs
+  vueApp.use(store)
+  vueApp.component('NavBar', NavBar)
+  const app = getApp()
+  setupRequest(vueApp)
+  vueApp.mount('#app')
+  const initial = bindBrowser(app)
+  startRuntime(app, initial)
+  // The browser tests drive the router through this handle; builds leave it out.
+  if (import.meta.env.DEV) {
+    const router = await import('@/platform/router')
+    ;(globalThis as any).__tovira = { router, store }
+  }
+}
+
+void main()

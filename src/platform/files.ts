@@ -1,0 +1,40 @@
+/**
+ * Files of the app: what the camera, the album, the recorder and the canvas
+ * produce. Each is kept as a Blob under a path of the form "_doc/..." or a
+ * blob: address, and is read back by the upload.
+ */
+const files = new Map<string, Blob>()
+let seq = 0
+
+export function saveFile(blob: Blob, name = 'file'): string {
+  const path = `_doc/${Date.now()}_${++seq}_${name}`
+  files.set(path, blob)
+  return path
+}
+
+export function putFile(path: string, blob: Blob): void {
+  files.set(path, blob)
+}
+
+export async function readFile(path: string): Promise<Blob | undefined> {
+  const kept = files.get(path)
+  if (kept) return kept
+  if (/^(blob:|data:|https?:)/.test(path)) {
+    try {
+      const res = await fetch(path)
+      if (res.ok) return await res.blob()
+    } catch {
+      /* unreadable */
+    }
+  }
+  return undefined
+}
+
+export function removeFile(path: string): void {
+  files.delete(path)
+}
+
+export function fileName(path: string): string {
+  const i = path.lastIndexOf('/')
+  return i >= 0 ? path.slice(i + 1) : path
+}

@@ -1,0 +1,28 @@
+import { inject, onBeforeUnmount, getCurrentInstance, type InjectionKey } from 'vue'
+import { registerHook, type PageHookName, type PageRecord } from './router'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+/** The page record of the page this component belongs to (undefined outside a page). */
+export function usePageRecord(): PageRecord | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function hook<T = void>(name: PageHookName) {
+  return (fn: (arg: T) => void): void => {
+    const rec = inject(PAGE_KEY, undefined)
+    if (!rec) return
+    const off = registerHook(rec, name, fn as (arg?: unknown) => void)
+    if (getCurrentInstance()) onBeforeUnmount(off)
+  }
+}
+
+/** The page's query, each value decoded once, as text. */
+export const onLoad = hook<Record<string, string>>('load')
+export const onShow = hook('show')
+export const onReady = hook('ready')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDownRefresh')
+export const onReachBottom = hook('reachBottom')
+export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')

@@ -1,0 +1,119 @@
+import { reactive } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+  success?: (res: ModalResult) => void
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+/** What the UI layer shows, kept so that tests can read it back. */
+export interface UiRecord {
+  kind: 'toast' | 'modal' | 'loading' | 'actionSheet'
+  text: string
+  options: unknown
+}
+
+export const uiLog: UiRecord[] = []
+
+/** The action sheet and the loading mask are drawn by the shell's UiLayer. */
+export const uiState = reactive({
+  sheet: null as null | { title?: string; items: string[]; color?: string; resolve: (i: number) => void },
+  loading: null as null | { title: string; mask: boolean },
+})
+
+export function showToast(opts: ToastOptions | string): void {
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  uiLog.push({ kind: 'toast', text: o.title, options: o })
+  const icon = o.icon && o.icon !== 'none' ? (o.icon === 'error' ? 'fail' : o.icon) : undefined
+  vantToast({ message: o.title, icon, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, teleport: 'body' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  uiLog.push({ kind: 'loading', text: opts.title ?? '', options: opts })
+  uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? false }
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  uiState.loading = null
+  closeToast()
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts })
+  const base = {
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#E50A33',
+    cancelButtonText: opts.cancelText ?? '取消',
+    cancelButtonColor: opts.cancelColor,
+    teleport: 'body',
+  }
+  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+  return shown.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ).then((res) => {
+    opts.success?.(res)
+    return res
+  })
+}
+
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  uiLog.push({ kind: 'actionSheet', text: opts.itemList.join('|'), options: opts })
+  return new Promise((resolve, reject) => {
+    uiState.sheet = {
+      title: opts.title,
+      items: opts.itemList,
+      color: opts.itemColor,
+      resolve: (i) => {
+        uiState.sheet = null
+        if (i < 0) {
+          const err = { errMsg: 'showActionSheet:fail cancel' }
+          opts.fail?.(err)
+          reject(err)
+        } else {
+          opts.success?.({ tapIndex: i })
+          resolve({ tapIndex: i })
+        }
+      },
+    }
+  })
+}
+
+/** The texts of the toasts shown so far (tests). */
+export function toastTexts(): string[] {
+  return uiLog.filter((r) => r.kind === 'toast').map((r) => r.text)
+}
+
+export const ui = { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet }

@@ -1,0 +1,61 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import AppShell from '@/platform/shell/AppShell.vue'
+import { installKit } from '@/platform/kit'
+import NavBar from '@/components/nav-bar/nav-bar.vue'
+import { store } from '@/store'
+import { $p } from '@/common/public'
+import { prePage, currentPage, reLaunch, startRouter, switchTab } from '@/platform/router'
+import { findRoute } from '@/routes'
+import { parseUrl } from '@/platform/query'
+
+/** Let pending promises and timers up to `ms` run under fake timers. */
+export async function later(ms = 0): Promise<void> {
+  await flushPromises()
+  if (ms > 0) await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+/** Wait on real time for a condition (component tests with real timers). */
+export async function until(cond: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+let mounted: VueWrapper | undefined
+
+/**
+ * Mount the app shell as main.ts does and open `url`; resolves once the page
+ * has loaded. Call unmountApp() in afterEach.
+ */
+export async function openPage(url: string): Promise<VueWrapper> {
+  mounted?.unmount()
+  mounted = mount(AppShell, {
+    global: {
+      plugins: [{ install: installKit }, store],
+      components: { NavBar },
+      config: { globalProperties: { $p, $prePage: prePage } as any },
+    },
+    attachTo: document.body,
+  })
+  startRouter(url)
+  const tab = findRoute(parseUrl(url).path)?.tab !== undefined
+  await (tab ? switchTab({ url }) : reLaunch({ url })).catch(() => {})
+  await waitForPage()
+  return mounted
+}
+
+/** Wait until the top page has loaded (after a navigation in a test). */
+export async function waitForPage(): Promise<void> {
+  await until(() => !!currentPage()?.mounted)
+  await flushPromises()
+}
+
+export function unmountApp(): void {
+  mounted?.unmount()
+  mounted = undefined
+}

@@ -1,0 +1,24 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { server } from '../mock/node'
+import { resetDb } from '../mock/db'
+import { createMemoryBackend, setStorageBackend } from '@/platform/storage'
+import { resetRouter } from '@/platform/router'
+import { resetOverlays } from '@/platform/overlay'
+import { resetAppRuntime } from '@/platform/app'
+import { setPlatform } from '@/platform/system'
+import { uiLog } from '@/platform/ui'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+beforeEach(() => {
+  setStorageBackend(createMemoryBackend())
+  resetRouter()
+  resetOverlays()
+  resetAppRuntime()
+  setPlatform('android')
+  uiLog.length = 0
+  resetDb()
+})
+
+afterEach(() => server.resetHandlers())

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxPlugin } from './scripts/rpx-plugin.ts'
+
+// Each sub-package root is its own lazily loaded chunk, like on the phone.
+function chunkOf(id: string): string | undefined {
+  const m = /\/src\/subPackages\/([^/]+)\//.exec(id)
+  if (m) return `sub-${m[1]}`
+  return undefined
+}
+
+export default defineConfig({
+  plugins: [rpxPlugin(), vue()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~mock': fileURLToPath(new URL('./mock', import.meta.url)),
+    },
+  },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      output: {
+        // Only the sub-package's own files go to its chunk; what it shares
+        // with the rest of the app stays in the shared chunks.
+        advancedChunks: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => chunkOf(id) ?? null, test: /\/src\/subPackages\// }],
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+})

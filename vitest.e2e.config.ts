@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser tests: Node drives Debian's Chromium through playwright-core
+// against the dev server, which runs on the local backend.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/global-setup.ts'],
+    testTimeout: 120000,
+    hookTimeout: 120000,
+    fileParallelism: false,
+    env: { TZ: 'Asia/Shanghai' },
+  },
+})
