@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 
-export const APP_URL = 'http://127.0.0.1:5173/'
+export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT || 5173}/`
 export const PHONE = { width: 390, height: 844 }
 
 let browser: Browser | undefined

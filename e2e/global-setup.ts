@@ -1,10 +1,12 @@
 import { createServer, type ViteDevServer } from 'vite'
 
-export const E2E_URL = 'http://127.0.0.1:5173/'
+// The page is served on E2E_PORT; the local backend answers in the page
+// (service worker) at the development addresses whatever the port.
+const port = Number(process.env.E2E_PORT || 5173)
 let server: ViteDevServer | undefined
 
 export async function setup(): Promise<void> {
-  server = await createServer({ configFile: 'vite.config.ts', mode: 'development', server: { host: '127.0.0.1', port: 5173, strictPort: true } })
+  server = await createServer({ configFile: 'vite.config.ts', mode: 'development', server: { host: '127.0.0.1', port, strictPort: true } })
   await server.listen()
 }
 

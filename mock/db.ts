@@ -58,6 +58,14 @@ function seed() {
 
 export let db = seed()
 
+const resets = new Set<() => void>()
+
+/** Fixture modules register how to return to their seed. */
+export function onResetDb(fn: () => void): void {
+  resets.add(fn)
+}
+
 export function resetDb(): void {
   db = seed()
+  for (const fn of resets) fn()
 }

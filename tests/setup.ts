@@ -7,6 +7,7 @@ import { resetOverlays } from '@/platform/overlay'
 import { resetAppRuntime } from '@/platform/app'
 import { setPlatform } from '@/platform/system'
 import { uiLog } from '@/platform/ui'
+import { runTestResets } from '@/platform/resets'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -19,6 +20,7 @@ beforeEach(() => {
   setPlatform('android')
   uiLog.length = 0
   resetDb()
+  runTestResets()
 })
 
 afterEach(() => server.resetHandlers())
