@@ -10,7 +10,7 @@ import { getApp } from '@/app'
 import { setupRequest } from '@/config/request'
 import { bindBrowser, startRuntime } from '@/platform/runtime'
 import { settings } from '@/config/settings'
-import NavBar from '@/components/nav-bar/nav-bar.vue'
+import { installComponents } from '@/components'
 
 async function main() {
   if (import.meta.env.VITE_MOCK === '1' && settings.mock) {
@@ -24,7 +24,7 @@ async function main() {
   vueApp.config.globalProperties.$p = $p
   vueApp.config.globalProperties.$dayjs = dayjs
   vueApp.use(store)
-  vueApp.component('NavBar', NavBar)
+  installComponents(vueApp)
   const app = getApp()
   setupRequest(vueApp)
   vueApp.mount('#app')

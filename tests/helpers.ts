@@ -3,7 +3,7 @@ import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from '@/platform/shell/AppShell.vue'
 import { installKit } from '@/platform/kit'
-import NavBar from '@/components/nav-bar/nav-bar.vue'
+import { installComponents } from '@/components'
 import { store } from '@/store'
 import { $p } from '@/common/public'
 import { prePage, currentPage, reLaunch, startRouter, switchTab } from '@/platform/router'
@@ -36,8 +36,7 @@ export async function openPage(url: string): Promise<VueWrapper> {
   mounted?.unmount()
   mounted = mount(AppShell, {
     global: {
-      plugins: [{ install: installKit }, store],
-      components: { NavBar },
+      plugins: [{ install: installKit }, { install: installComponents }, store],
       config: { globalProperties: { $p, $prePage: prePage } as any },
     },
     attachTo: document.body,

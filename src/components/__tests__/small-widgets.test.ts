@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { installKit } from '@/platform/kit'
+import { splitPrice } from '../my-price/price'
+import MyPrice from '../my-price/my-price.vue'
+import MyLoading from '../my-loading/my-loading.vue'
+import UTabs from '../u-tabs/u-tabs.vue'
+
+describe('my-price', () => {
+  it.each([
+    ['128.50', '128', '50'],
+    ['99', '99', '00'],
+    ['0.5', '0', '5'],
+    ['', '0', '00'],
+    [128.5, '128', '5'],
+    ['.8', '00', '8'],
+  ] as const)('should split %j into %s and .%s', (price, integer, decimals) => {
+    expect(splitPrice(price)).toEqual({ integer, decimals })
+  })
+
+  it('should draw the sign only for money and fall back to 0.00 when the price empties', async () => {
+    const w = mount(MyPrice, { props: { price: '128.50' } })
+    expect(w.text()).toBe('¥128.50')
+    await w.setProps({ price: '' })
+    expect(w.text()).toBe('¥0.00')
+    await w.setProps({ isMoney: false, price: '12.00' })
+    expect(w.text()).toBe('12.00')
+  })
+})
+
+describe('my-loading', () => {
+  it('should follow the host loading flag', async () => {
+    const w = mount(MyLoading, { props: { loading: true } })
+    expect(w.text()).toBe('正在加载')
+    await w.setProps({ loading: false })
+    expect(w.find('.my-loading').exists()).toBe(false)
+    await w.setProps({ loading: true })
+    expect(w.find('.my-loading').exists()).toBe(true)
+  })
+})
+
+describe('u-tabs', () => {
+  const list = [{ name: '推荐' }, { name: '动动', imgs: '/img/3.6.6/tabs.png', imgs1: '/img/3.6.6/tabs1.png', width: '70rpx', height: '32rpx' }, { name: '关注', badge: 3 }]
+
+  it('should swap the image pair on selection and never draw the image tab name', async () => {
+    const w = mount(UTabs, { props: { list, current: 0 }, global: { plugins: [{ install: installKit }] } })
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs1.png')
+    expect(w.text()).not.toContain('动动')
+    await w.findAll('.van-tab')[1].trigger('click')
+    expect(w.emitted('change')![0][0]).toMatchObject({ index: 1, name: '动动' })
+    await w.setProps({ current: 1 })
+    expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs.png')
+  })
+})

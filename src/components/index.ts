@@ -1,0 +1,14 @@
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import NavBar from './nav-bar/nav-bar.vue'
+
+// "my-<name>" tags resolve to components/my-<name>/my-<name>.vue and the
+// app's image tabs answer to "u-tabs"; each loads when a page first uses it.
+const mine = import.meta.glob<{ default: Component }>(['./my-*/my-*.vue', './u-tabs/u-tabs.vue'])
+
+export function installComponents(app: App): void {
+  app.component('NavBar', NavBar)
+  for (const [file, load] of Object.entries(mine)) {
+    const tag = /\.\/([^/]+)\//.exec(file)![1]
+    app.component(tag, defineAsyncComponent(() => load().then((m) => m.default)))
+  }
+}
