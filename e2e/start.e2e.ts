@@ -18,7 +18,12 @@ describe('start-up in the browser', () => {
     const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: db.coach })
     await waitForRoute(page, '/pages/order/index')
     expect(page.url()).toContain('#/pages/order/index')
+    // The launch splash gives way once the first page has shown.
+    await page.waitForSelector('#splash', { state: 'detached', timeout: 5000 })
     await screenshot(page, 'order-tab')
+    await page.evaluate(() => (globalThis as any).__tovira.router.navigateTo({ url: '/subPackages/mine/setup/about/index' }))
+    await page.getByText('tovira v3.7.36').waitFor()
+    await screenshot(page, 'about')
     await context.close()
   })
 
