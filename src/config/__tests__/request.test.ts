@@ -20,7 +20,7 @@ const toasts = () => uiLog.filter((r) => r.kind === 'toast').map((r) => r.text)
 
 /** Answers `body` on `path` and reports how the call settled. */
 async function settle(path: string, body: unknown, custom?: RequestCustom) {
-  server.use(mock.all(api(path), () => HttpResponse.json(body)))
+  server.use(mock.all(api(path), () => HttpResponse.json(body as any)))
   let outcome: { resolved?: unknown; rejected?: unknown } | 'pending' = 'pending'
   http.post(path, {}, { custom }).then(
     (v) => (outcome = { resolved: v }),
