@@ -10,6 +10,9 @@ import { uiLog } from '@/platform/ui'
 import { runTestResets } from '@/platform/resets'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The shared client with its rules, as start-up configures it; loaded after
+// the test file so that its module mocks reach the client's imports too.
+beforeAll(async () => (await import('@/config/request')).setupRequest())
 afterAll(() => server.close())
 
 beforeEach(() => {

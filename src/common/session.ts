@@ -30,31 +30,61 @@ export interface EndSessionOptions {
    * undefined to drop it.
    */
   isLogin?: '1' | 'asWas'
+  /**
+   * "always" (default): the app counts as opened afterwards.
+   * "ifOpenedOrAgreed": an Android phone that was never opened and never
+   * agreed to the privacy terms stays unopened, so the consent guide shows.
+   */
+  ulvoOpen?: 'always' | 'ifOpenedOrAgreed'
 }
 
-/**
- * The device side of every end of session: the recorder stops, the chat
- * engine lets go (so a signed-out phone receives nothing), and storage is
- * cleared but for the keys that outlive a session.
- */
-export function endSession(opts: EndSessionOptions = {}): void {
+// The recorder stops and the chat engine lets go, so a signed-out phone receives nothing.
+function stopSessionServices(): void {
   $p.getSoundList(3)
   try {
     disconnect({ receivePush: false })
   } catch {
     /* an engine that was never created has nothing to let go */
   }
+}
+
+// Clears storage but for the keys that outlive a session; false when the clear failed.
+function clearSession(opts: EndSessionOptions): boolean {
   const versionName = getStorageSync('versionName')
   const clickAgree = getStorageSync('clickAgree')
   const ulvoOpen = getStorageSync('ulvoOpen')
   const isLogin = getStorageSync('isLogin')
-  clearStorageSync()
+  try {
+    clearStorageSync()
+  } catch {
+    console.log('清除失败')
+    return false
+  }
   writeImageBases()
   if (versionName !== '') setStorageSync('versionName', versionName)
-  if (isAndroid()) setStorageSync('clickAgree', clickAgree === true)
-  setStorageSync('ulvoOpen', ulvoOpen === '' ? true : ulvoOpen)
+  const agreed = clickAgree === true
+  if (isAndroid()) setStorageSync('clickAgree', agreed)
+  const stayUnopened = opts.ulvoOpen === 'ifOpenedOrAgreed' && ulvoOpen === '' && isAndroid() && !agreed
+  if (!stayUnopened) setStorageSync('ulvoOpen', ulvoOpen === '' ? true : ulvoOpen)
   // New-order announcements are spoken again after the next sign-in.
   setStorageSync('Record', '结束录音')
   if (opts.isLogin === '1') setStorageSync('isLogin', '1')
   else if (opts.isLogin === 'asWas' && ulvoOpen !== '' && isLogin !== '') setStorageSync('isLogin', isLogin)
+  return true
+}
+
+/**
+ * Every end of session: the recorder stops, the chat engine lets go, and
+ * storage is cleared but for the keys that outlive a session. Answers
+ * whether the clear worked ("清除失败" is logged when it did not).
+ */
+export function endSession(opts: EndSessionOptions = {}): boolean {
+  stopSessionServices()
+  return clearSession(opts)
+}
+
+/** The same end of session with the clear `ms` later (the services stop at once). */
+export function endSessionLater(ms: number, opts: EndSessionOptions = {}): Promise<boolean> {
+  stopSessionServices()
+  return new Promise((resolve) => setTimeout(() => resolve(clearSession(opts)), ms))
 }

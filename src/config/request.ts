@@ -1,6 +1,103 @@
 import type { App } from 'vue'
+import { configureClient, type HttpError, type HttpRequest, type HttpResponse } from './http'
+import { basicAuthorization, settings } from './settings'
+import { authHeaders } from '@/common/direct'
+import { endSessionLater, onNoRelaunchRoute } from '@/common/session'
+import { $p } from '@/common/public'
+import { store } from '@/store'
+import { NETWORK_TIMEOUT } from '@/routes'
+import { getSystemInfoSync } from '@/platform/system'
+import { showToast } from '@/platform/ui'
+import { onTestReset } from '@/platform/resets'
+
+/** The client's environment number that the checkout and the venue pages read. */
+export const CLIENT_ENV = 3
+
+/** The take-order endpoints whose deposit codes reach the order pages whole. */
+export const TAKE_ORDER_PATHS = ['/ulvo-coach/api/doorLessons/Order/coachTakeOrder', '/ulvo-coach/v2/api/coach/online-course/order/take']
+/** Deposit too low, deposit being refunded. */
+const DEPOSIT_CODES = ['20002', '20003']
+
+const LOGIN_PAGE = '/subPackages/login/other'
+
+/** Replace headers of the same name whatever their case, so none goes out twice. */
+function mergeHeaders(base: Record<string, string>, over: Record<string, string>): Record<string, string> {
+  const names = new Set(Object.keys(over).map((k) => k.toLowerCase()))
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(base)) if (!names.has(k.toLowerCase())) out[k] = v
+  return { ...out, ...over }
+}
+
+function requestStep(req: HttpRequest): HttpRequest {
+  const header = mergeHeaders(req.header, authHeaders())
+  if (req.custom.auth) header.token = String(store.state.userInfo?.token ?? '')
+  return { ...req, header, data: req.data ?? {} }
+}
+
+function isTakeOrder(path: string): boolean {
+  return TAKE_ORDER_PATHS.includes(path.startsWith('/') ? path : `/${path}`)
+}
+
+function responseRules(res: HttpResponse): Promise<any> {
+  const body = res.data
+  const code = body !== null && typeof body === 'object' ? body.code : undefined
+  if (isTakeOrder(res.config.path) && DEPOSIT_CODES.includes(String(code))) return Promise.resolve(body)
+  // Answers that are no envelope (plain lists, file services) pass through.
+  if (code === undefined || code === null || code === 0 || code === '') return Promise.resolve(body)
+  if (code !== 200 && code !== 10004) {
+    const { toast, catch: wantsCatch } = res.config.custom
+    if (toast !== false) {
+      if (body.msg) showToast({ title: String(body.msg), icon: 'none' })
+      return Promise.reject(body)
+    }
+    // A silent failure settles only for callers that catch it themselves.
+    return wantsCatch ? Promise.reject(body) : new Promise(() => {})
+  }
+  if (code === 10004) return Promise.resolve(body.data === undefined || body.data === null ? {} : body)
+  return Promise.resolve(body.data ?? {})
+}
+
+let sessionGuard = false
+let guardTimer: ReturnType<typeof setTimeout> | undefined
+onTestReset(() => {
+  sessionGuard = false
+  clearTimeout(guardTimer)
+})
+
+/** The backend said the session is over: one end of session per burst of 401s. */
+function sessionExpired(): void {
+  if (sessionGuard) return
+  sessionGuard = true
+  guardTimer = setTimeout(() => (sessionGuard = false), 1000)
+  void endSessionLater(500, { isLogin: 'asWas', ulvoOpen: 'ifOpenedOrAgreed' }).then((cleared) => {
+    if (cleared && !onNoRelaunchRoute()) $p.reLaunchTo(LOGIN_PAGE)
+  })
+}
+
+function errorRules(err: HttpError): Promise<never> {
+  if (String(err.data?.code) === '401') sessionExpired()
+  return Promise.reject(err)
+}
 
 // HTTP client set-up; configured once with the application at start-up.
-export function setupRequest(app: App): void {
-  void app
+export function setupRequest(_app?: App): void {
+  const sys = getSystemInfoSync()
+  configureClient(
+    {
+      baseURL: settings.baseURL,
+      h5URL: settings.h5URL,
+      WebSocket: settings.webSocketURL,
+      imgUrl: settings.imgUrlAPP,
+      env: CLIENT_ENV,
+      timeout: NETWORK_TIMEOUT.request,
+      header: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: basicAuthorization(),
+        version: `v${sys.appWgtVersion}`,
+        os: sys.platform,
+        deviceName: sys.brand,
+      },
+    },
+    { request: requestStep, response: responseRules, error: errorRules },
+  )
 }

@@ -21,7 +21,8 @@ export interface RequestFail {
   errMsg: string
 }
 
-function withQuery(url: string, data: unknown): string {
+/** `url` with the record's values appended as an encoded query. */
+export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const parts: string[] = []
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
@@ -80,25 +81,88 @@ export interface UploadOptions {
   filePath: string
   name: string
   formData?: Record<string, string>
+  /** A multipart content-type with a boundary here is honoured as given. */
   header?: Record<string, string>
   timeout?: number
   /** Content type of the file part when the file carries none. */
   fileType?: string
 }
 
-/** A multipart form POST of one file with its fields, fields first. */
-export async function uploadFile(opts: UploadOptions): Promise<RequestSuccess<unknown>> {
+const utf8 = new TextEncoder()
+
+// Quotes and line breaks in a part's name would end its header early.
+function partName(s: string): string {
+  return s.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')
+}
+
+function includesBytes(hay: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = hay.indexOf(needle[0]); i >= 0 && i <= hay.length - needle.length; i = hay.indexOf(needle[0], i + 1)) {
+    for (let j = 1; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer
+    return true
+  }
+  return false
+}
+
+function randomBoundary(): string {
+  return `----tovira${Math.random().toString(16).slice(2)}${Date.now().toString(16)}`
+}
+
+/**
+ * The multipart body: the fields in their order, then the file. A boundary
+ * that occurs inside the content is swapped for a fresh one.
+ */
+export function encodeMultipart(
+  fields: Record<string, string>,
+  file: { name: string; fileName: string; type: string; bytes: Uint8Array },
+  boundary: string,
+): { body: Uint8Array<ArrayBuffer>; boundary: string } {
+  const inside = (b: string) => {
+    const d = utf8.encode(`--${b}`)
+    return includesBytes(file.bytes, d) || Object.values(fields).some((v) => v.includes(`--${b}`))
+  }
+  let b = boundary
+  while (inside(b)) b = randomBoundary()
+  const chunks: Uint8Array[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    chunks.push(utf8.encode(`--${b}\r\nContent-Disposition: form-data; name="${partName(k)}"\r\n\r\n${v}\r\n`))
+  }
+  chunks.push(utf8.encode(`--${b}\r\nContent-Disposition: form-data; name="${partName(file.name)}"; filename="${partName(file.fileName)}"\r\nContent-Type: ${file.type}\r\n\r\n`))
+  chunks.push(file.bytes)
+  chunks.push(utf8.encode(`\r\n--${b}--\r\n`))
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0))
+  let at = 0
+  for (const c of chunks) {
+    body.set(c, at)
+    at += c.length
+  }
+  return { body, boundary: b }
+}
+
+/**
+ * A multipart form POST of one file with its fields, fields first. Any HTTP
+ * status resolves with the body as text; a missing file, a network failure
+ * or the time-out rejects with errMsg.
+ */
+export async function uploadFile(opts: UploadOptions): Promise<RequestSuccess<string>> {
   const blob = await readFile(opts.filePath)
   if (!blob) throw { errMsg: `uploadFile:fail file not found: ${opts.filePath}` } as RequestFail
-  const form = new FormData()
-  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  const typed = blob.type || !opts.fileType ? blob : new Blob([blob], { type: opts.fileType })
-  form.append(opts.name, typed, fileName(opts.filePath))
+  const header: Record<string, string> = {}
+  let wanted = ''
+  for (const [k, v] of Object.entries(opts.header ?? {})) {
+    if (k.toLowerCase() === 'content-type') wanted = /boundary=([^;]+)/i.exec(v)?.[1]?.trim().replace(/^"|"$/g, '') ?? ''
+    else header[k] = v
+  }
+  const { body, boundary } = encodeMultipart(
+    opts.formData ?? {},
+    { name: opts.name, fileName: fileName(opts.filePath), type: blob.type || opts.fileType || 'application/octet-stream', bytes: new Uint8Array(await blob.arrayBuffer()) },
+    wanted || randomBoundary(),
+  )
+  header['content-type'] = `multipart/form-data; boundary=${boundary}`
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? NETWORK_TIMEOUT.uploadFile)
   try {
-    const res = await fetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal: ctrl.signal })
-    return { statusCode: res.status, data: await bodyOf(res), header: headersOf(res) }
+    const res = await fetch(opts.url, { method: 'POST', headers: header, body, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
   } catch (e) {
     throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}` } as RequestFail
   } finally {
