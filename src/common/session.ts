@@ -35,9 +35,10 @@ export interface EndSessionOptions {
 /**
  * The device side of every end of session: the recorder stops, the chat
  * engine lets go (so a signed-out phone receives nothing), and storage is
- * cleared but for the keys that outlive a session.
+ * cleared but for the keys that outlive a session. False when the storage
+ * could not be cleared.
  */
-export function endSession(opts: EndSessionOptions = {}): void {
+export function endSession(opts: EndSessionOptions = {}): boolean {
   $p.getSoundList(3)
   try {
     disconnect({ receivePush: false })
@@ -48,7 +49,12 @@ export function endSession(opts: EndSessionOptions = {}): void {
   const clickAgree = getStorageSync('clickAgree')
   const ulvoOpen = getStorageSync('ulvoOpen')
   const isLogin = getStorageSync('isLogin')
-  clearStorageSync()
+  try {
+    clearStorageSync()
+  } catch (e) {
+    console.error('清除失败', e)
+    return false
+  }
   writeImageBases()
   if (versionName !== '') setStorageSync('versionName', versionName)
   if (isAndroid()) setStorageSync('clickAgree', clickAgree === true)
@@ -57,4 +63,5 @@ export function endSession(opts: EndSessionOptions = {}): void {
   setStorageSync('Record', '结束录音')
   if (opts.isLogin === '1') setStorageSync('isLogin', '1')
   else if (opts.isLogin === 'asWas' && ulvoOpen !== '' && isLogin !== '') setStorageSync('isLogin', isLogin)
+  return true
 }
