@@ -1,6 +1,6 @@
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { settings } from '@/config/settings'
-import { createTim, type TimClient } from '@/platform/tim'
+import { sharedTim, type TimClient } from '@/platform/tim'
 
 export interface GlobalData {
   buttonStyle: Record<string, string>
@@ -40,7 +40,7 @@ export function createGlobalData(): GlobalData {
     buttonEmpty: { background: '#fff', height: '80rpx', color: '#E50A33', border: '1px solid #E50A33' },
     akey: settings.amapKey,
     // The one Tencent Chat client of the run; the live rooms and the class room sign in on it too.
-    _tim: createTim(),
+    _tim: sharedTim(),
     beautiObj: { setBeautyLevel: 0, setWhitenessLevel: 0, setRuddyLevel: 0 },
     beautiType: '',
     beautiValue: '0',

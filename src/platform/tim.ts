@@ -360,4 +360,14 @@ export function createTim(): TimClient {
   return factory()
 }
 
-onTestReset(() => simTim.reset())
+let shared: TimClient | null = null
+
+/** The app's one client (globalData._tim), made on first use. */
+export function sharedTim(): TimClient {
+  return (shared ??= createTim())
+}
+
+onTestReset(() => {
+  simTim.reset()
+  shared = null
+})

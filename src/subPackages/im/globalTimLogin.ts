@@ -1,6 +1,5 @@
 // Tencent Chat session: sign-in with the live service's signature, the
 // administrator's bonus notice, and the end of session on a kick-out.
-import { getApp } from '@/app'
 import { directRequest } from '@/common/direct'
 import { endSession } from '@/common/session'
 import { coachId, storedUser } from '@/common/user'
@@ -10,7 +9,7 @@ import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsew
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { onTestReset } from '@/platform/resets'
-import { TimEvent, type TimClient, type TimEventData } from '@/platform/tim'
+import { sharedTim, TimEvent, type TimClient, type TimEventData } from '@/platform/tim'
 
 export const ADMIN_USER = 'administrator'
 export const ADMIN_CONVERSATION = `C2C${ADMIN_USER}`
@@ -25,10 +24,12 @@ const state = {
   subscribed: null as TimClient | null,
   kickGuard: false,
   retry: null as ReturnType<typeof setTimeout> | null,
+  resetRegistered: false,
 }
 
+// The same client as globalData._tim.
 function tim(): TimClient {
-  return getApp().globalData._tim
+  return sharedTim()
 }
 
 /** The live service's signature for the coach, or '' when it is not given. */
@@ -110,6 +111,9 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
 
 /** Sign in to Tencent Chat for this run; false at once when nobody is signed in. */
 export function loginTim(baseURL: string): false | void {
+  // Registered on first use, not on import: this chunk and the entry import each other.
+  if (!state.resetRegistered) onTestReset(resetState)
+  state.resetRegistered = true
   const userID = coachId()
   if (!userID) return false
   state.baseURL = baseURL
@@ -120,12 +124,12 @@ export function loginTim(baseURL: string): false | void {
     .then(() => signIn(userID, 0))
 }
 
-onTestReset(() => {
+function resetState(): void {
   if (state.retry) clearTimeout(state.retry)
   state.baseURL = ''
   state.subscribed = null
   state.kickGuard = false
   state.retry = null
-})
+}
 
 export default { loginTim }
