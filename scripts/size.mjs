@@ -7,7 +7,9 @@ import path from 'node:path'
 const BUDGET = 200 * 1024
 const dist = 'dist'
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
-const files = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// A chunk may be both the entry script and a preload (a cycle with a statically
+// imported sub-package): it loads once, so it counts once.
+const files = [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]))]
 let total = 0
 for (const f of files) {
   const gz = gzipSync(readFileSync(path.join(dist, f))).length

@@ -30,10 +30,12 @@ async function main() {
   vueApp.mount('#app')
   const initial = bindBrowser(app)
   startRuntime(app, initial)
-  // The browser tests drive the router through this handle; builds leave it out.
+  // The browser tests drive the router and the simulated chat service through
+  // this handle; builds leave it out.
   if (import.meta.env.DEV) {
     const router = await import('@/platform/router')
-    ;(globalThis as any).__tovira = { router, store }
+    const { simTim } = await import('@/platform/tim')
+    ;(globalThis as any).__tovira = { router, store, tim: simTim }
   }
 }
 

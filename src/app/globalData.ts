@@ -1,11 +1,12 @@
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { settings } from '@/config/settings'
+import { sharedTim, type TimClient } from '@/platform/tim'
 
 export interface GlobalData {
   buttonStyle: Record<string, string>
   buttonEmpty: Record<string, string>
   akey: string
-  _tim: any
+  _tim: TimClient
   beautiObj: { setBeautyLevel: number; setWhitenessLevel: number; setRuddyLevel: number }
   beautiType: string
   beautiValue: string
@@ -38,8 +39,8 @@ export function createGlobalData(): GlobalData {
     },
     buttonEmpty: { background: '#fff', height: '80rpx', color: '#E50A33', border: '1px solid #E50A33' },
     akey: settings.amapKey,
-    // The Tencent Chat client is made by its own module and placed here.
-    _tim: null,
+    // The one Tencent Chat client of the run; the live rooms and the class room sign in on it too.
+    _tim: sharedTim(),
     beautiObj: { setBeautyLevel: 0, setWhitenessLevel: 0, setRuddyLevel: 0 },
     beautiType: '',
     beautiValue: '0',

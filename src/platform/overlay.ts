@@ -26,6 +26,8 @@ export interface OverlayItem {
 
 export interface OverlayViewStyles extends OverlayPosition {
   backgroundColor?: string
+  /** Corner radius of the view; its items are clipped to it. */
+  radius?: string | number
 }
 
 export interface OverlayTap {

@@ -1,5 +1,135 @@
-// Tencent Chat session.
-export function loginTim(baseURL: string): void {
-  void baseURL
+// Tencent Chat session: sign-in with the live service's signature, the
+// administrator's bonus notice, and the end of session on a kick-out.
+import { directRequest } from '@/common/direct'
+import { endSession } from '@/common/session'
+import { coachId, storedUser } from '@/common/user'
+import { parseRecord } from '@/common/json'
+import { taskBonusPopup } from '@/components/task-bonus/taskBonusPopup'
+import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
+import { setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { onTestReset } from '@/platform/resets'
+import { sharedTim, TimEvent, type TimClient, type TimEventData } from '@/platform/tim'
+
+export const ADMIN_USER = 'administrator'
+export const ADMIN_CONVERSATION = `C2C${ADMIN_USER}`
+
+/** Waits before the n-th retry of a failed login (ms); no retry after the last. */
+export const LOGIN_RETRY_DELAYS = [1000, 2000, 4000, 8000, 16000]
+export const KICK_GUARD_MS = 1000
+
+const state = {
+  baseURL: '',
+  /** The client this module listens to; each handler is added once. */
+  subscribed: null as TimClient | null,
+  kickGuard: false,
+  retry: null as ReturnType<typeof setTimeout> | null,
+  resetRegistered: false,
 }
+
+// The same client as globalData._tim.
+function tim(): TimClient {
+  return sharedTim()
+}
+
+/** The live service's signature for the coach, or '' when it is not given. */
+async function fetchUserSig(baseURL: string, userid: string): Promise<string> {
+  const res = await directRequest<{ code?: number | string; data?: unknown }>(`${baseURL}/ulvo-live/userSig/genSig`, 'GET', { userid })
+  if (res?.statusCode !== 200 || String(res.data?.code) !== '200') return ''
+  return typeof res.data?.data === 'string' ? res.data.data : ''
+}
+
+async function signIn(userID: string, failures: number): Promise<void> {
+  state.retry = null
+  const userSig = await fetchUserSig(state.baseURL, userID)
+  if (!userSig) return
+  setStorageSync('userSig', userSig)
+  const client = tim()
+  try {
+    await client.login({ userID, userSig })
+  } catch (e) {
+    const wait = LOGIN_RETRY_DELAYS[failures]
+    console.warn(`Tencent Chat login failed (${(e as { code?: number })?.code ?? '?'})${wait === undefined ? ', giving up for this run' : `, retrying in ${wait} ms`}`)
+    if (wait !== undefined) state.retry = setTimeout(() => void signIn(userID, failures + 1), wait)
+    return
+  }
+  if (state.subscribed === client) return
+  state.subscribed = client
+  client.on(TimEvent.SDK_READY, updateProfile)
+  client.on(TimEvent.SDK_READY, checkAdministrator)
+  client.on(TimEvent.KICKED_OUT, onKickedOut)
+  client.on(TimEvent.MESSAGE_RECEIVED, checkAdministrator)
+}
+
+function updateProfile(): void {
+  const u = storedUser()
+  tim()
+    .updateMyProfile({ nick: u.name, avatar: u.avatar, role: 1, selfSignature: u.phone })
+    .catch((e) => console.warn('updateMyProfile error:', e))
+}
+
+/** An unread bonus notice from the administrator account opens the bonus popup once. */
+async function checkAdministrator(): Promise<void> {
+  const client = tim()
+  try {
+    const res = await client.getMessageList({ conversationID: ADMIN_CONVERSATION, count: 1 })
+    const list = res?.data?.messageList ?? []
+    const msg = list[list.length - 1]
+    if (!msg || msg.isRead || msg.from !== ADMIN_USER) return
+    const notice = parseRecord<{ bonus?: unknown; ordersNumber?: number | string }>(msg.payload?.data)
+    const bonus = notice.bonus
+    if ((typeof bonus !== 'number' || !Number.isFinite(bonus)) && !(typeof bonus === 'string' && bonus.trim() !== '' && Number.isFinite(Number(bonus)))) {
+      console.warn('administrator message without a bonus notice')
+      return
+    }
+    taskBonusPopup({ price: String(bonus), nums: notice.ordersNumber ?? '' })
+    client.setMessageRead({ conversationID: ADMIN_CONVERSATION }).catch((e) => console.warn('setMessageRead error:', e))
+  } catch (e) {
+    console.warn('administrator check failed', e)
+  }
+}
+
+/**
+ * Signed in elsewhere: the backend forgets the token, and this phone ends
+ * the session under the notice even when that request fails.
+ */
+async function onKickedOut(_e?: TimEventData): Promise<void> {
+  if (state.kickGuard) return
+  state.kickGuard = true
+  setTimeout(() => (state.kickGuard = false), KICK_GUARD_MS)
+  if (state.retry) clearTimeout(state.retry)
+  state.retry = null
+  const res = await directRequest(`${state.baseURL}/ulvo-auth/oauth/logout`)
+  if (res?.statusCode !== 200) console.warn('server logout not accepted; ending the session on this phone anyway')
+  tim()
+    .logout()
+    .catch(() => {})
+  const cleared = endSession({ isLogin: '1' })
+  setStorageSync('ulvoOpen', true)
+  if (cleared) openLoginElsewherePopup({ platform: getSystemInfoSync().platform, force: false })
+}
+
+/** Sign in to Tencent Chat for this run; false at once when nobody is signed in. */
+export function loginTim(baseURL: string): false | void {
+  // Registered on first use, not on import: this chunk and the entry import each other.
+  if (!state.resetRegistered) onTestReset(resetState)
+  state.resetRegistered = true
+  const userID = coachId()
+  if (!userID) return false
+  state.baseURL = baseURL
+  const client = tim()
+  client
+    .logout()
+    .catch(() => {})
+    .then(() => signIn(userID, 0))
+}
+
+function resetState(): void {
+  if (state.retry) clearTimeout(state.retry)
+  state.baseURL = ''
+  state.subscribed = null
+  state.kickGuard = false
+  state.retry = null
+}
+
 export default { loginTim }
