@@ -58,3 +58,16 @@ export function unmountApp(): void {
   mounted?.unmount()
   mounted = undefined
 }
+
+/**
+ * Answer the modal dialog whose title or text holds `text`, once the page
+ * has opened it (Vant keeps one dialog, so a closed one may still be in the DOM).
+ */
+export async function answerModal(text: string, confirm: boolean): Promise<void> {
+  const { uiLog } = await import('@/platform/ui')
+  await until(() => uiLog.some((r) => r.kind === 'modal' && r.text.includes(text)))
+  const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none' && d.textContent?.includes(text))
+  await until(() => !!dialog())
+  dialog()!.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
+  await flushPromises()
+}

@@ -1,7 +1,81 @@
 import { buildUrl, type QueryRecord } from '@/platform/query'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo as routerRedirect, switchTab } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync, isIos } from '@/platform/system'
+import { showToast } from '@/platform/ui'
+import { makePhoneCall, previewImage, saveImageToPhotosAlbum, setClipboardData, shareImage } from '@/platform/device'
+import { requestIosAuthorization, requestPermission } from '@/platform/permission'
+import { checkIosPermission, requestIosPermission } from './permission'
+import { encryptionPhone, numberfilter } from './texts'
+import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterday, parseServerTime } from './datetime'
+import { directRequest } from './direct'
+import { storedUser } from './user'
+import systemTimePopup, { hideSystemTimePopup } from './systemTime'
+import { http } from '@/config/http'
+import { settings } from '@/config/settings'
+import { APP_VERSION } from '@/routes'
 
 const swallow = () => {}
+
+/** The training-centre lessons and the page each one opens. */
+export type TrainingCode =
+  | 'order_taking_course'
+  | 'order_taking_setting'
+  | 'gym_coach_order'
+  | 'door_lesson_order'
+  | 'lesson_package_order'
+  | 'coach_withdraw_deposit'
+  | 'coach_student'
+  | 'coach_dietary_advice'
+
+export const trainingPages: Record<TrainingCode, { url: string; query?: QueryRecord }> = {
+  order_taking_course: { url: '/subPackages/simulation/home' },
+  order_taking_setting: { url: '/subPackages/simulation/home', query: { code: 'order_taking_setting' } },
+  gym_coach_order: { url: '/subPackages/simulation/home', query: { code: 'gym_coach_order' } },
+  door_lesson_order: { url: '/subPackages/simulation/home', query: { code: 'door_lesson_order' } },
+  lesson_package_order: { url: '/subPackages/simulation/homeLeft', query: { code: 'lesson_package_order' } },
+  coach_withdraw_deposit: { url: '/subPackages/simulation/homeLeft', query: { code: 'coach_withdraw_deposit' } },
+  coach_student: { url: '/subPackages/simulation/homeLeft', query: { code: 'coach_student' } },
+  coach_dietary_advice: { url: '/subPackages/simulation/trainList', query: { code: 'coach_dietary_advice' } },
+}
+
+/** A link record of the backend (banners, notices). */
+export interface LinkRecord {
+  type?: number | string
+  url?: string
+  linkType?: string | number
+}
+
+/** Body of the online and offline events. */
+export interface LineReport {
+  code: 'user_on_line' | 'user_off_line'
+  appVersion: string
+  os: string
+  deviceName: string
+  cityCode: string
+}
+
+/** Body of the usage reports. */
+export interface ClickReport {
+  code: string
+  cityCode: string
+  os: string
+  deviceName: string
+}
+
+const CLOCK_TOLERANCE = 600000
+
+// The configured client answers the envelope's data; before the client is
+// configured its answer is the envelope itself.
+function answerText(answer: unknown): unknown {
+  if (answer && typeof answer === 'object' && 'data' in answer) return (answer as { data: unknown }).data
+  return answer
+}
+
+function clickReport(code: string, cityCode: unknown): ClickReport {
+  const info = getSystemInfoSync()
+  return { code, cityCode: cityCode === undefined || cityCode === null ? '' : String(cityCode), os: info.platform, deviceName: info.brand }
+}
 
 /**
  * The page helper installed on every page as `$p`. Navigation takes a route
@@ -25,13 +99,138 @@ export const $p = {
     if (getCurrentPages().length > 1) navigateBack().catch(swallow)
     else switchTab({ url: '/pages/order/index' }).catch(swallow)
   },
+  /** Type 1 opens a page of the app, type 2 an address in the web-view page. */
+  meRouter(link: LinkRecord): void {
+    const type = Number(link?.type ?? 0)
+    if (!link?.url) return
+    if (type === 1) navigateTo({ url: link.url }).catch(swallow)
+    else if (type === 2) $p.navTo('/pages/webView/webview', { url: link.url, linkType: link.linkType ?? '' })
+  },
+
+  // ---- media and device ----
+  showPic(urls: string[], current?: number | string): void {
+    previewImage({ urls, current, indicator: 'none' })
+  },
+  save(filePath: string): Promise<void> {
+    return saveImageToPhotosAlbum(filePath).then(
+      () => showToast({ title: '保存下载成功', icon: 'none' }),
+      () => showToast({ title: '保存失败，请稍后重试', icon: 'none' }),
+    )
+  },
+  maskPhone(phone: string | number): void {
+    makePhoneCall(String(phone))
+  },
+  fz(text: string | number): Promise<void> {
+    return setClipboardData(String(text)).then(
+      () => showToast({ title: '复制成功', icon: 'none' }),
+      () => showToast({ title: '复制失败', icon: 'none' }),
+    )
+  },
+  share(path: string): Promise<void> {
+    return shareImage(path).catch(swallow)
+  },
+  toast(text: string): void {
+    showToast({ title: text, icon: 'none' })
+  },
+  /** Camera permission; never rejects. */
+  async openC(): Promise<boolean> {
+    if (isIos()) {
+      if (checkIosPermission('camera') === 1) return true
+      // The coach answers later; the caller's action runs on the next attempt.
+      requestIosAuthorization('camera')
+      return false
+    }
+    let answer: number
+    try {
+      answer = await requestPermission('android.permission.CAMERA')
+    } catch {
+      $p.toast('拉起相机授权失败')
+      return false
+    }
+    if (answer === 1) return true
+    if (answer === 0) $p.toast('您拒绝了相机授权')
+    else if (answer !== -1) $p.toast('授权返回值错误')
+    return false
+  },
+  /** Microphone permission for order recording; keeps storage `isVideo` in step. */
+  async open(): Promise<boolean> {
+    setStorageSync('isVideo', false)
+    if (isIos()) {
+      if (checkIosPermission('record') === 1) {
+        setStorageSync('isVideo', true)
+        return true
+      }
+      requestIosPermission('record')
+      return false
+    }
+    let answer: number
+    try {
+      answer = await requestPermission('android.permission.RECORD_AUDIO')
+    } catch {
+      return false
+    }
+    if (answer === 1) {
+      setStorageSync('isVideo', true)
+      return true
+    }
+    if (answer === 0) $p.toast('您拒绝了录音授权')
+    else if (answer !== -1) $p.toast('授权返回值错误')
+    return false
+  },
+
+  // ---- texts, numbers and dates ----
+  encryptionPhone,
+  numberfilter,
+  isToday,
+  isLastYear,
+  isYesterday,
+  isWithinLast5Minutes,
+  getTimeByTimeZone,
+
+  // ---- backend and events ----
+  /** Compares the server's clock (UTC+8) with the phone's and warns when 10 minutes or more apart. */
+  async getSystemTime(): Promise<void> {
+    let server
+    try {
+      server = parseServerTime(answerText(await http.get('/ulvo-basic-resource/v2/app/system/time')))
+    } catch {
+      return
+    }
+    if (!server) return
+    if (Math.abs($p.getTimeByTimeZone(8) - server.valueOf()) >= CLOCK_TOLERANCE) {
+      systemTimePopup({ $p })
+      return
+    }
+    hideSystemTimePopup()
+  },
+  getLine(code: 'user_on_line' | 'user_off_line'): void {
+    const info = getSystemInfoSync()
+    const body: LineReport = {
+      code,
+      appVersion: `v${APP_VERSION}`,
+      os: info.platform,
+      deviceName: info.brand || '',
+      cityCode: String(getStorageSync('cityCode') ?? ''),
+    }
+    void directRequest(`${settings.baseURL}/ulvo-report/data-collect/user_line/event`, 'POST', body)
+  },
+  lessonOrderClick(code: string): void {
+    http.post('/ulvo-report/data-collect/lesson_order/click', clickReport(code, storedUser().cityCode)).catch(swallow)
+  },
+  ddClick(code: string): void {
+    http.post('/ulvo-report/data-collect/dong_dong/event', clickReport(code, getStorageSync('cityCode'))).catch(swallow)
+  },
+  /** Remembers the lesson and opens its page; codes outside the table open nothing. */
+  nextCourse(code: string): void {
+    setStorageSync('trainingCode', code)
+    const page = trainingPages[code as TrainingCode]
+    if (page) $p.navTo(page.url, page.query)
+  },
 
   // ---- filled in by the helpers that own them ----
   /** Handle of the recording loop's timer; empty while no loop runs. */
   times: '' as ReturnType<typeof setInterval> | '',
   getSoundList(_kind: 1 | 2 | 3): void {},
-  getSystemTime(): void {},
-  getLine(_code: 'user_on_line' | 'user_off_line'): void {},
   pushEvent(): void {},
 }
 

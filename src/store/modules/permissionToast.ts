@@ -1,24 +1,80 @@
 import type { Module } from 'vuex'
+import { drawPanel } from '@/common/permissionToast'
+import { checkAndroidPermission, gotoAppPermissionSetting } from '@/common/permission'
+import { createRequestPermissionListener, requestPermissions } from '@/platform/permission'
+import type { OverlayView } from '@/platform/overlay'
+import { isAndroid } from '@/platform/system'
+import { showModal } from '@/platform/ui'
 
-// The Android permission explanation panel keeps its view and listener here;
-// the overlay helpers fill in the actions.
+/** A permission asked through the store, with the page's own explanation. */
+export interface PermissionEntry {
+  /** The name without "android.permission.". */
+  name: string
+  title: string
+  content: string
+}
+
 export interface PermissionToastState {
-  dialogView: unknown
+  dialogView: OverlayView | null
   permissionListener: unknown
 }
 
+const PREFIX = 'android.permission.'
+
+// The same explanation panel as the launch's listener, offered as actions.
 const permissionToast: Module<PermissionToastState, any> = {
   namespaced: true,
   state: () => ({ dialogView: null, permissionListener: null }),
   mutations: {
-    setDialogView(state, v: unknown) {
+    setDialogView(state, v: OverlayView | null) {
       state.dialogView = v
     },
     setPermissionListener(state, v: unknown) {
       state.permissionListener = v
     },
   },
-  actions: {},
+  actions: {
+    async requstPermission({ dispatch }, entries: PermissionEntry[]): Promise<boolean> {
+      if (!isAndroid()) return true
+      const check = await checkAndroidPermission(entries.map((e) => PREFIX + e.name))
+      const missing = entries.filter((e) => !check.authorized.includes(PREFIX + e.name))
+      if (!missing.length) return true
+      void dispatch('requstPermissionDialog', missing)
+      let r
+      try {
+        r = await requestPermissions(missing.map((e) => PREFIX + e.name))
+      } catch {
+        throw false
+      }
+      if (r.deniedAlways.length) {
+        const res = await showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' })
+        if (!res.confirm) return false
+        void dispatch('gotoAppPermissionSetting')
+        // The coach is in the settings now; the answer comes with the next try.
+        return new Promise<boolean>(() => {})
+      }
+      if (r.deniedPresent.length) return false
+      return r.granted.length > 0
+    },
+    requstPermissionDialog({ dispatch }, entries: PermissionEntry[]): void {
+      const listener = createRequestPermissionListener()
+      listener.onConfirm(() => void dispatch('dialogStyle', { dialogData: entries, status: true }))
+      listener.onComplete(() => {
+        listener.stop()
+        void dispatch('dialogStyle', { dialogData: entries, status: false })
+      })
+    },
+    dialogStyle({ state, commit }, { dialogData, status }: { dialogData: PermissionEntry[]; status: boolean }): void {
+      state.dialogView?.close()
+      commit('setDialogView', null)
+      if (!status) return
+      const rows = dialogData.map((e) => ({ title: e.title, content: e.content }))
+      commit('setDialogView', drawPanel(rows, isAndroid() ? 48 : 44, 35))
+    },
+    gotoAppPermissionSetting(): void {
+      gotoAppPermissionSetting()
+    },
+  },
 }
 
 export default permissionToast
