@@ -18,7 +18,7 @@ export interface ShopProductDetail {
   price: number | string
   monthSales: number
   description: string
-  /** JSON text of the spec groups ({ ruleName, list }). */
+  /** JSON text of the option groups ({ ruleName, list }). */
   ruleValue: string
   canExchangeGoods: boolean
 }
