@@ -1,5 +1,6 @@
 // Uploads one local file to the object store and answers its public address.
-import { coreApi, type UploadCredential } from '@/config/coreApi'
+import { coreApi } from '@/config/coreApi'
+import type { UploadCredential } from '@/config/types/coreApi'
 import { uploadFile } from '@/platform/request'
 import { showToast } from '@/platform/ui'
 import { base64, hmacSha1 } from './sign'

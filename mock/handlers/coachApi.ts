@@ -1,0 +1,62 @@
+// The coach as others see the coach. The door course detail is served by
+// orderSetApi.ts, which shares its endpoint.
+import { http } from 'msw'
+import { api } from '../paths'
+import { fail, ok, page } from '../envelope'
+import { pageArg, readQuery } from '../read'
+import { db } from '../db'
+import { img, seedCourseTypes } from '../fixtures/common'
+import { coachDb, comments, homePage } from '../fixtures/coachApi'
+import { lessonPrices } from '../fixtures/orderSetApi'
+import { findOrder, seedTimeSlots } from '../fixtures/orderApi'
+import { userDb } from '../fixtures/userApi'
+import { walletDb } from '../fixtures/walletApi'
+
+const payTypeNames: Record<string, string> = { '1': '支付宝', '2': '微信支付', '3': 'Apple Pay' }
+
+export const handlers = [
+  http.get(api('/ulvo-coach/api/coach/home-page'), ({ request }) =>
+    readQuery(request).coachId === db.coach.id ? ok(homePage()) : fail(500, '教练不存在'),
+  ),
+  http.get(api('/ulvo-coach/api/appointment/personal-home'), () =>
+    ok({ certificate: String(coachDb.profile.certificationUrl).split(',').filter(Boolean).length, comment: comments().length, totalClassHour: 326 }),
+  ),
+  http.get(api('/ulvo-coach/api/coach/detail'), () => ok(coachDb.profile)),
+  http.get(api('/ulvo-coach/api/coach-comment/coach/page'), ({ request }) => {
+    const q = readQuery(request)
+    return ok(page(comments(), pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+  }),
+  http.get(api('/ulvo-coach/api/coach-comment/page'), ({ request }) => {
+    const q = readQuery(request)
+    const list = comments().filter((c) => !q.courseTypeId || c.courseTypeId === q.courseTypeId)
+    return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+  }),
+  http.get(api('/ulvo-pay/api/apy/queryPayInfo'), ({ request }) => {
+    const no = readQuery(request).orderNumber
+    const o = findOrder(no)
+    const deposit = userDb.depositOrders.find((d) => d.orderNo === no)
+    const coin = walletDb.rechargeOrders.find((r) => r.orderNo === no)
+    const payAmount = o?.price ?? deposit?.amount ?? (coin ? (coin.coinNum / 10).toFixed(2) : undefined)
+    if (!payAmount) return fail(500, '订单不存在')
+    return ok({ orderNumber: no, payAmount, createTime: o?.createTime ?? '2027-01-01 12:00:00', payTypeName: payTypeNames['1'] })
+  }),
+  http.get(api('/ulvo-coach/v2/api/coach-orders/coachHomePageList'), ({ request }) => {
+    const courseType = Number(readQuery(request).courseType) || 1
+    const prices = lessonPrices(courseType)
+    return ok(
+      seedCourseTypes().slice(0, 3).map((t, i) => ({
+        id: t.id,
+        name: t.name,
+        courseCount: courseType === 4 ? 10 : 1,
+        duration: t.duration,
+        iconImg: img(`course/icon-${i}.png`),
+        content: t.courseContent,
+        price: courseType === 4 ? (Number(prices[i].price) * 10).toFixed(2) : prices[i].price,
+        colourValue: t.colourValue,
+      })),
+    )
+  }),
+  http.get(api('/ulvo-coach/v2/api/coach/hour/time-list'), ({ request }) =>
+    readQuery(request).coachId ? ok(seedTimeSlots()) : fail(500, '参数错误'),
+  ),
+]

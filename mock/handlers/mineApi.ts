@@ -1,0 +1,83 @@
+// The mine area: follows, students, collections, invoices, help, feedback,
+// class totals and profile updates.
+import { http } from 'msw'
+import { api } from '../paths'
+import { fail, ok, page } from '../envelope'
+import { pageArg, readBody, readQuery } from '../read'
+import { sid } from '../fixtures/common'
+import { coachDb } from '../fixtures/coachApi'
+import { FEEDBACK_TYPES, HELP, classHourTotal, mineDb, trainingSummaries } from '../fixtures/mineApi'
+import { studentDb } from '../fixtures/studentApi'
+import { sumYuan } from '../fixtures/walletApi'
+
+function paged<T>(request: Request, list: T[]) {
+  const q = readQuery(request)
+  return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+}
+
+export const handlers = [
+  http.get(api('/ulvo-community/api/follower/followers'), ({ request }) => paged(request, mineDb.follows)),
+  http.get(api('/ulvo-coach/api/student/unbinding'), ({ request }) => {
+    const userId = readQuery(request).userId
+    const before = studentDb.students.length
+    studentDb.students = studentDb.students.filter((s) => s.userId !== userId)
+    if (before === studentDb.students.length) return fail(500, '学员不存在')
+    mineDb.unbound.push(userId)
+    return ok(true)
+  }),
+  http.get(api('/ulvo-user/api/user/TrainRecord/userTrainingPageByUserId'), ({ request }) => {
+    const q = readQuery(request)
+    const list = trainingSummaries(q.userId).filter((r) => !q.date || r.trainingRecordDate.startsWith(q.date))
+    return paged(request, list)
+  }),
+  http.get(api('/ulvo-community/api/diary-collection/list'), ({ request }) => paged(request, mineDb.collections)),
+  http.get(api('/ulvo-user/api/wallet/revenue/coach/list'), ({ request }) => paged(request, mineDb.revenues)),
+  http.get(api('/ulvo-finance/app/invoice/mine/list'), ({ request }) => paged(request, mineDb.invoices)),
+  http.post(api('/ulvo-finance/app/invoice/profit/split/coach/create'), async ({ request }) => {
+    const b = await readBody(request)
+    const orders: string[] = Array.isArray(b.orderNos) ? b.orderNos : String(b.orderNos ?? '').split(',').filter(Boolean)
+    const lines = mineDb.revenues.filter((r) => orders.includes(r.orderNo))
+    if (!lines.length) return fail(500, '请选择开票订单')
+    mineDb.revenues = mineDb.revenues.filter((r) => !orders.includes(r.orderNo))
+    mineDb.invoices.unshift({ id: sid(1960 + mineDb.invoices.length), createTime: '2027-01-01 12:00:00', status: 1, amount: sumYuan(lines.map((l) => l.fee)), sourceTrans: '订单服务费', buyerName: String(b.buyerName ?? '林晓'), orderNum: lines.length })
+    return ok(true)
+  }),
+  http.get(api('/ulvo-finance/app/invoice/mine/detail'), ({ request }) => {
+    const inv = mineDb.invoices.find((i) => i.id === readQuery(request).invoiceId)
+    return inv ? ok(inv) : fail(500, '发票不存在')
+  }),
+  http.get(api('/ulvo-message/api/answer/list'), () => ok(HELP.map(({ id, title }) => ({ id, title })))),
+  http.get(api('/ulvo-message/api/answer/detail'), ({ request }) => {
+    const h = HELP.find((x) => x.id === readQuery(request).id)
+    return h ? ok(h) : fail(500, '问题不存在')
+  }),
+  http.get(api('/ulvo-message/api/feedback/list'), ({ request }) => paged(request, mineDb.feedback)),
+  http.get(api('/ulvo-message/api/feedback/detail'), ({ request }) => {
+    const f = mineDb.feedback.find((x) => x.id === readQuery(request).id)
+    return f ? ok(f) : fail(500, '反馈不存在')
+  }),
+  http.post(api('/ulvo-message/api/feedback/save'), async ({ request }) => {
+    const b = await readBody(request)
+    if (!b.content) return fail(500, '请填写反馈内容')
+    const type = FEEDBACK_TYPES.find((t) => t.id === b.type)
+    mineDb.feedback.unshift({ id: sid(2010 + mineDb.feedback.length), type: b.type, typeName: type?.name ?? '其他', content: String(b.content), imgs: String(b.imgs ?? ''), port: b.port, feedbackDate: '2027-01-01 12:00:00', isStatus: 0 })
+    return ok(true)
+  }),
+  http.get(api('/ulvo-message/api/feedbackType/list'), () => ok(FEEDBACK_TYPES)),
+  http.get(api('/ulvo-coach/api/appointment/class-total'), () => ok({ classHour: 18, duration: 1080, studentNum: studentDb.students.length })),
+  http.get(api('/ulvo-coach/api/appointment/class-hour-total'), ({ request }) => ok(classHourTotal(Number(readQuery(request).dateType) || 0))),
+  http.post(api('/ulvo-coach/api/coach/update'), async ({ request }) => {
+    const b = await readBody(request)
+    if (typeof b.name === 'string' && b.name.length > 10) return fail(500, '昵称最多10个字')
+    Object.assign(coachDb.profile, b)
+    mineDb.profileUpdates += 1
+    return ok(true)
+  }),
+  http.post(api('/ulvo-coach/api/coach/updatePhoto'), async ({ request }) => {
+    const list = await readBody<{ url?: string }[]>(request)
+    if (!Array.isArray(list)) return fail(500, '参数错误')
+    coachDb.profile.coachPhoto = list.map((x) => String(x.url ?? '')).filter(Boolean)
+    return ok(true)
+  }),
+  http.get(api('/ulvo-coach/api/student/my-coach'), () => ok({ records: [], total: 0 })),
+]

@@ -1,0 +1,47 @@
+// Paying an order: pay information, app-payment parameters, the paid check,
+// and the coach-order check before paying.
+import { http } from 'msw'
+import { api } from '../paths'
+import { fail, ok } from '../envelope'
+import { readBody, readQuery } from '../read'
+import { findOrder, setStatus } from '../fixtures/orderApi'
+import { userDb } from '../fixtures/userApi'
+import { walletDb } from '../fixtures/walletApi'
+
+/** What an order number stands for, with its amount and title. */
+function payable(no: string | undefined): { subject: string; totalFee: string; pay: () => void } | undefined {
+  const o = findOrder(no)
+  if (o) return { subject: o.type === 7 ? `场地预约-${o.gymName ?? ''}` : o.serviceName, totalFee: o.price, pay: () => o.status === 0 && setStatus(o, 2) }
+  const d = userDb.depositOrders.find((x) => x.orderNo === no)
+  if (d) return { subject: '保证金充值', totalFee: d.amount, pay: () => (userDb.depositAccount.depositBalance = ((Math.round(Number(userDb.depositAccount.depositBalance) * 100) + Math.round(Number(d.amount) * 100)) / 100).toFixed(2)) }
+  const r = walletDb.rechargeOrders.find((x) => x.orderNo === no)
+  if (r) return { subject: `T币充值${r.coinNum}个`, totalFee: (r.coinNum / 10).toFixed(2), pay: () => (walletDb.wallet.euro = String(Number(walletDb.wallet.euro) + r.coinNum)) }
+  return undefined
+}
+
+export const handlers = [
+  http.post(api('/ulvo-pay/api/apy/toPay'), async ({ request }) => {
+    const { orderNumber } = await readBody(request)
+    const p = payable(orderNumber)
+    if (!p) return fail(500, '订单不存在')
+    return ok({ lastTime: '2027-01-01 23:59:59', outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
+  }),
+  http.post(api('/ulvo-pay/api/apy/mobilePay'), async ({ request }) => {
+    const b = await readBody(request)
+    const p = payable(b.outTradeNo)
+    if (!p) return fail(500, '订单不存在')
+    // The local backend treats an asked-for payment as paid at once.
+    p.pay()
+    walletDb.paidOrders.push(String(b.outTradeNo))
+    if (String(b.payType) === '2') {
+      return ok({ appid: 'wx0000000000000000', nonceStr: 'p8Jq3kX1', package: 'Sign=WXPay', partnerId: '1600000000', prepayId: `wx${b.outTradeNo}`, timeStamp: '1798761600', sign: 'LOCALSIGN' })
+    }
+    return ok(`app_id=2021000122671234&biz_content=%7B%22out_trade_no%22%3A%22${b.outTradeNo}%22%7D&sign=LOCALSIGN`)
+  }),
+  http.get(api('/ulvo-pay/ulvo-pay/api/apy/mobilePayOrder'), ({ request }) => ok(walletDb.paidOrders.includes(readQuery(request).orderNumber))),
+  http.get(api('/ulvo-coach/v2/api/coach/order/check'), ({ request }) => {
+    const o = findOrder(readQuery(request).orderNo)
+    if (!o) return fail(500, '订单不存在')
+    return o.status === 0 ? ok(true) : fail(500, '订单状态已变更，请刷新后重试')
+  }),
+]

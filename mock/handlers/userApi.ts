@@ -1,0 +1,104 @@
+// The coach's account figures: wallet statistics, protocols, versions, live
+// administration, the deposit, other users and weekly reports. Endpoints that
+// userApi shares with other modules are served by those modules' files.
+import { http } from 'msw'
+import { api } from '../paths'
+import { fail, ok, page } from '../envelope'
+import { pageArg, readBody, readQuery } from '../read'
+import { db } from '../db'
+import { sid, seedStudents } from '../fixtures/common'
+import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, userDb, weeklyReport } from '../fixtures/userApi'
+import { walletDb, sumYuan } from '../fixtures/walletApi'
+import { energyDb, TODAY } from '../fixtures/energyApi'
+
+function paged<T>(request: Request, list: T[]) {
+  const q = readQuery(request)
+  return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+}
+
+export const handlers = [
+  http.get(api('/ulvo-user/api/wallet/balance/transactions/statistics'), () =>
+    ok({
+      isPrivacy: walletDb.wallet.isPrivacy,
+      platformDeductSum: walletDb.wallet.platformDeductSum,
+      balance: walletDb.wallet.balance,
+      totalIncome: sumYuan(walletDb.income.filter((r) => r.transactionType !== 106).map((r) => r.amount)),
+      withdrawSum: sumYuan(walletDb.withdrawals.filter((w) => w.withdrawStatus === 4).map((w) => w.withdrawAmount)),
+    }),
+  ),
+  http.get(api('/ulvo-user/api/anchor/getDetail'), () => ok(userDb.anchor)),
+  http.get(api('/ulvo-user/v2/api/user/im/black/list'), () => ok(userDb.imBlacklist)),
+  http.get(api('/ulvo-system/protocol/list'), () => ok(PROTOCOLS.map(({ id, title }) => ({ id, title })))),
+  http.get(api('/ulvo-system/protocol/detail'), ({ request }) => {
+    const p = PROTOCOLS.find((x) => x.id === readQuery(request).id)
+    return p ? ok(p) : fail(500, '协议不存在')
+  }),
+  http.get(api('/ulvo-basic-resource/api/basicResourceVersions/list'), ({ request }) => {
+    const month = readQuery(request).versionDate
+    return paged(request, VERSIONS.filter((v) => !month || v.updateTime.startsWith(month)).map(({ id, name, updateTime }) => ({ id, name, updateTime })))
+  }),
+  http.get(api('/ulvo-basic-resource/api/basicResourceVersions/getVersion'), ({ request }) => {
+    const v = VERSIONS.find((x) => x.id === readQuery(request).id)
+    return v ? ok(v) : fail(500, '版本不存在')
+  }),
+  http.get(api('/ulvo-live/v1/api/black/pageList'), ({ request }) => paged(request, userDb.liveBlacklist)),
+  http.get(api('/ulvo-live/v1/api/live/coachLive/getAdminList'), ({ request }) => paged(request, userDb.liveAdmins)),
+  http.post(api('/ulvo-live/v1/api/live/coachLive/removeAdmin'), async ({ request }) => {
+    const { userId } = await readBody(request)
+    const before = userDb.liveAdmins.length
+    userDb.liveAdmins = userDb.liveAdmins.filter((m) => m.userId !== userId)
+    return before === userDb.liveAdmins.length ? fail(500, '该用户不是管理员') : ok(true)
+  }),
+  http.post(api('/ulvo-live/v1/api/black/cancelBlack'), async ({ request }) => {
+    const { userId } = await readBody(request)
+    userDb.liveBlacklist = userDb.liveBlacklist.filter((m) => m.userId !== userId)
+    return ok(true)
+  }),
+
+  // The deposit.
+  http.get(api('/ulvo-finance/api/deposit/account/detail'), () => ok(userDb.depositAccount)),
+  http.get(api('/ulvo-finance/api/depositStatement/statementInfo'), () => ok(DEPOSIT_RULES)),
+  http.get(api('/ulvo-finance/api/deposit/transaction/page'), ({ request }) => paged(request, userDb.depositTransactions)),
+  http.post(api('/ulvo-finance/api/deposit/order/create'), async ({ request }) => {
+    const b = await readBody(request)
+    const fen = Math.round(Number(b.amount) * 100)
+    if (!(fen > 0)) return fail(500, '请输入正确的金额')
+    const orderNo = sid(2500 + userDb.depositOrders.length)
+    userDb.depositOrders.push({ orderNo, amount: (fen / 100).toFixed(2) })
+    return ok({ orderNo })
+  }),
+  http.get(api('/ulvo-finance/api/deposit/config/detail'), () => ok(userDb.depositConfig)),
+  http.post(api('/ulvo-finance/api/deposit/refund/apply'), async ({ request }) => {
+    const b = await readBody(request)
+    if (!b.remark) return fail(500, '请填写退款原因')
+    const orderNo = sid(2600 + Object.keys(userDb.refunds).length)
+    const amount = String(b.amount ?? userDb.depositAccount.depositBalance)
+    userDb.refunds[orderNo] = {
+      refundAmount: amount,
+      refundStatus: 1,
+      refundStatusDesc: '提交申请',
+      refundStatusDetailDesc: '您的退款申请已提交，平台将在1-3个工作日内审核',
+      statusTraceList: [{ refundStatus: 1, refundStatusDesc: '提交申请', actionTime: '2027-01-01 12:00:00' }],
+    }
+    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: '2027-01-01 12:00:00', amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
+    userDb.depositAccount.accountStatus = 2
+    return ok(orderNo)
+  }),
+  http.get(api('/ulvo-finance/api/deposit/refund/apply/detail'), ({ request }) => {
+    const d = userDb.refunds[readQuery(request).refundOrderNo]
+    return d ? ok(d) : fail(500, '退款记录不存在')
+  }),
+
+  // Other users, weekly reports and today's sign-in.
+  http.get(api('/ulvo-user/v2/api/user/info'), ({ request }) => {
+    const id = readQuery(request).userId
+    if (id === db.coach.id) return ok({ id, name: db.coach.nickName, avatar: db.coach.avatar, appRole: 2, phone: db.coach.phone })
+    const s = seedStudents().find((x) => x.userId === id)
+    return s ? ok({ id, name: s.name, avatar: s.avatar, appRole: 1, phone: s.phone }) : fail(500, '用户不存在')
+  }),
+  http.get(api('/ulvo-health/v2/api/health/student/sport/weekly/report'), ({ request }) => {
+    const q = readQuery(request)
+    return ok(weeklyReport(q.uid, q.date ?? ''))
+  }),
+  http.get(api('/ulvo-user/api/user/sign/today'), () => ok(energyDb.signedDays.includes(TODAY))),
+]

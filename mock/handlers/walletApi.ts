@@ -1,0 +1,113 @@
+// The wallet: detail and privacy, ledgers, the payout account with its Alipay
+// steps, withdrawals, coins and receipts, income figures, deductions.
+import { http } from 'msw'
+import { api } from '../paths'
+import { fail, ok, page } from '../envelope'
+import { pageArg, readBody, readQuery } from '../read'
+import { sid } from '../fixtures/common'
+import { codeMatches } from '../fixtures/authApi'
+import { COIN_TIERS, INCOME_TYPES, sumYuan, walletDb } from '../fixtures/walletApi'
+
+function paged<T>(request: Request, list: T[]) {
+  const q = readQuery(request)
+  return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+}
+
+const inMonth = (month: string | undefined, time: string) => !month || time.startsWith(month)
+const toFen = (v: unknown) => Math.round(Number(v) * 100)
+
+export const handlers = [
+  http.get(api('/ulvo-user/api/user/coupon/userCouponCount'), () => ok(walletDb.couponCount)),
+  http.get(api('/ulvo-user/api/userWallet/my-wallet-detail'), () => ok(walletDb.wallet)),
+  http.post(api('/ulvo-user/api/wallet/privacy'), async ({ request }) => {
+    const b = await readBody(request)
+    if (![0, 1].includes(Number(b.isPrivacy))) return fail(500, '参数错误')
+    walletDb.wallet.isPrivacy = Number(b.isPrivacy)
+    return ok(true)
+  }),
+  http.get(api('/ulvo-user/api/wallet/balance/transactions/page'), ({ request }) => paged(request, walletDb.balance)),
+  http.get(api('/ulvo-user/api/wallet/balance/withdraw/page'), ({ request }) => {
+    const month = readQuery(request).createTime
+    return paged(request, walletDb.withdrawals.filter((w) => inMonth(month, w.withdrawTime)))
+  }),
+  http.get(api('/ulvo-user/api/wallet/account/query'), () => ok(walletDb.payoutAccounts)),
+  http.post(api('/ulvo-user/api/wallet/account/bind'), async ({ request }) => {
+    const b = await readBody(request)
+    if (!b.accountNo || Number(b.accountType) !== 1) return fail(500, '绑定失败，请重新授权')
+    walletDb.payoutAccounts = [{ accountNo: String(b.accountNo), accountType: 1, accountTypeDesc: '支付宝', nickName: String(b.nickName ?? '') }]
+    return ok(true)
+  }),
+  http.post(api('/ulvo-pay/api/apy/toSimpleAuth'), () => ok({ appId: '2021000122671234', scope: 'auth_user' })),
+  http.post(api('/ulvo-pay/api/apy/authToken'), async ({ request }) => {
+    const b = await readBody(request)
+    return b.code ? ok({ accessToken: `authusrB${String(b.code).slice(0, 12)}` }) : fail(500, '授权失败')
+  }),
+  http.post(api('/ulvo-pay/api/apy/authInfo'), async ({ request }) => {
+    const b = await readBody(request)
+    return b.accessToken ? ok({ userId: '2088702461358890', nickName: '林*' }) : fail(500, '授权失败')
+  }),
+  http.post(api('/ulvo-user/api/wallet/account/unbind'), async ({ request }) => {
+    const b = await readBody(request)
+    if (!codeMatches(b.uuid, undefined, b.code)) return fail(500, '验证码错误')
+    walletDb.payoutAccounts = walletDb.payoutAccounts.filter((a) => a.accountNo !== b.accountNo)
+    return ok(true)
+  }),
+  http.post(api('/ulvo-user/api/wallet/balance/withdraw'), async ({ request }) => {
+    const b = await readBody(request)
+    const fen = toFen(b.withdrawAmount)
+    if (b.password !== walletDb.withdrawPassword) return fail(500, '提现密码错误')
+    if (!walletDb.payoutAccounts.some((a) => a.accountNo === b.accountNo)) return fail(500, '请先绑定收款账户')
+    if (!(fen > 0) || fen > toFen(walletDb.wallet.balance)) return fail(500, '可提现余额不足')
+    walletDb.wallet.balance = ((toFen(walletDb.wallet.balance) - fen) / 100).toFixed(2)
+    walletDb.withdrawals.unshift({ id: sid(83 + walletDb.withdrawals.length), withdrawAmount: (fen / 100).toFixed(2), withdrawTime: '2027-01-01 12:00:00', withdrawStatus: 1 })
+    return ok(true)
+  }),
+  http.get(api('/ulvo-pay/v1/amountUlvoCoin/list'), () => ok(COIN_TIERS)),
+  http.post(api('/ulvo-pay/api/recharge/create'), async ({ request }) => {
+    const b = await readBody(request)
+    const tier = COIN_TIERS.androidList.find((t) => t.id === b.coinId)
+    if (!tier) return fail(500, '充值档位不存在')
+    const orderNo = sid(2900 + walletDb.rechargeOrders.length)
+    walletDb.rechargeOrders.push({ orderNo, coinId: tier.id, coinNum: Number(tier.ulvocoin) })
+    return ok(orderNo)
+  }),
+  http.post(api('/ulvo-pay/api/apy/applePay'), async ({ request }) => {
+    const b = await readBody(request)
+    if (!b.receipt || !b.transactionId) return fail(500, '凭证校验失败')
+    walletDb.receipts.push(b)
+    return ok(true)
+  }),
+  http.get(api('/ulvo-user/api/wallet/euro/transactions/page'), ({ request }) => {
+    const q = readQuery(request)
+    const list = walletDb.coins.filter((c) => inMonth(q.createTime, c.createTime))
+    const sum = (type: number) => list.filter((c) => c.transactionType === type).reduce((t, c) => t + Number(c.euro), 0)
+    const p = page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10))
+    return ok({ pages: p.pages, totalPayEuro: sum(1), totalExpense: sum(2), page: p })
+  }),
+  http.get(api('/ulvo-user/api/wallet/income/statistics'), ({ request }) => {
+    const month = readQuery(request).createTime
+    const rows = walletDb.income.filter((r) => inMonth(month, r.createTime) && r.transactionType !== 106)
+    return ok({ expectedIncomeAmount: sumYuan(rows.map((r) => r.amount)), day: 15 })
+  }),
+  http.get(api('/ulvo-user/api/wallet/income/statistics/page'), ({ request }) => {
+    const q = readQuery(request)
+    const type = Number(q.transactionType)
+    const rows = walletDb.income.filter((r) => inMonth(q.createTime, r.createTime) && (!type || r.transactionType === type))
+    const p = page(rows, pageArg(q, 'current', 1), pageArg(q, 'size', 10))
+    return ok({ page: p, pages: p.pages })
+  }),
+  http.get(api('/ulvo-user/api/wallet/income/transctions/types'), () => ok(INCOME_TYPES)),
+  http.post(api('/ulvo-live/api/live/earnings-detail'), async ({ request }) => {
+    const b = await readBody(request)
+    return ok({ lncomeDetails: String(b.amount ?? '36.00'), oxygenPower: 860, startTime: '2026-12-24 20:00:00', endTime: '2026-12-24 21:30:00', duration: '1小时30分钟', createTime: String(b.createTime ?? '2026-12-24 21:40:09') })
+  }),
+  http.get(api('/ulvo-coach/v2/api/coach/order/platform/deduct/list'), ({ request }) => {
+    const month = readQuery(request).date
+    return paged(request, walletDb.deductions.filter((d) => inMonth(month, d.finishTime)))
+  }),
+  http.post(api('/ulvo-user/api/wallet/withdraw/old-password/check'), async ({ request }) => {
+    const b = await readBody(request)
+    return b.oldPassword === walletDb.withdrawPassword ? ok(true) : fail(500, '原密码错误')
+  }),
+]
+

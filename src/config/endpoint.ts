@@ -1,0 +1,29 @@
+// Builders of the thin endpoint wrappers of the API modules. Each wrapper
+// hands one request to the shared client at call time, so whatever set-up the
+// client gets at start-up applies to every module however early it loaded.
+import { http, type RequestConfig } from './http'
+
+/** Request options of a GET wrapper, with its query typed. */
+export interface GetOptions<Q extends object = Record<string, any>> extends Omit<RequestConfig, 'params'> {
+  params?: Q
+}
+
+/** A GET endpoint: takes the request options and passes them on unchanged. */
+export function getter<A = any, Q extends object = Record<string, any>>(path: string) {
+  return (options?: GetOptions<Q>): Promise<A> => http.get<A>(path, options as RequestConfig | undefined)
+}
+
+/** A POST endpoint: takes the body and optional request options. */
+export function poster<B = Record<string, any>, A = any>(path: string) {
+  return (body?: B, options: RequestConfig = {}): Promise<A> => http.post<A>(path, body, options)
+}
+
+/** A POST endpoint that sends its body alone, with the client's defaults. */
+export function bodyPoster<B = Record<string, any>, A = any>(path: string) {
+  return (body: B): Promise<A> => http.post<A>(path, body)
+}
+
+/** A GET endpoint with a fixed request: no argument, nothing of the caller's reaches it. */
+export function fixedGetter<A = any>(path: string) {
+  return (): Promise<A> => http.get<A>(path)
+}

@@ -1,0 +1,6 @@
+// Real-name certification.
+
+export interface RealNameBody {
+  idCard: string
+  idCardName: string
+}

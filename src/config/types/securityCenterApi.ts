@@ -1,0 +1,16 @@
+// The emergency text message and the security-centre articles.
+
+export interface EmergencySms {
+  address: string
+  /** Every contact's mobile, joined by ",". */
+  emergencyPhone: string
+}
+
+export interface SecurityArticle {
+  id: string
+  banner: string
+  title: string
+  subtitle: string
+  /** Base64 of UTF-8 rich text (detail only). */
+  content?: string
+}

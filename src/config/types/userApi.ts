@@ -1,0 +1,108 @@
+// The coach's account and the figures around it.
+import type { DateTimeText, Id, Yuan } from './common'
+
+export interface ClassTotal {
+  classHour: number
+  /** Minutes. */
+  duration: number
+  studentNum: number
+}
+
+export interface WalletStatistics {
+  isPrivacy: number | boolean
+  platformDeductSum: Yuan
+  [k: string]: any
+}
+
+export interface ProtocolEntry {
+  id: Id
+  title: string
+}
+
+export interface ProtocolDocument {
+  id?: Id
+  title: string
+  /** Rich text. */
+  content: string
+}
+
+export interface VersionEntry {
+  id: Id
+  name: string
+  updateTime: DateTimeText
+}
+
+export interface VersionDetail extends VersionEntry {
+  /** Base64 of UTF-8 rich text. */
+  explain: string
+}
+
+export interface BlockedUser {
+  id: Id
+  avatar: string
+  name: string
+}
+
+export interface LiveMember {
+  userId: Id
+  nickName?: string
+  name?: string
+  avatar: string
+  [k: string]: any
+}
+
+export interface DepositAccount {
+  depositBalance: Yuan
+  isFirst: boolean
+  [k: string]: any
+}
+
+export interface DepositConfig {
+  maxDepositAmount: Yuan
+  minDepositAmount: Yuan
+}
+
+export interface DepositTransaction {
+  subject: string
+  createTime: DateTimeText
+  amount: Yuan
+  /** 23 a refund, 24 a door-order movement. */
+  transactionType: number
+  transactionStatus?: number | string
+  transactionStatusDesc?: string
+  orderNo?: string
+}
+
+export interface DepositRefundApply {
+  refundAmount?: Yuan
+  [k: string]: any
+}
+
+export interface DepositRefundDetail {
+  refundAmount: Yuan
+  refundStatus: number
+  refundStatusDesc: string
+  refundStatusDetailDesc: string
+  statusTraceList: { refundStatus: number; refundStatusDesc: string; actionTime: DateTimeText }[]
+}
+
+export interface PayoutAccount {
+  accountNo: string
+  /** 1 = Alipay. */
+  accountType: number
+  accountTypeDesc: string
+  nickName: string
+}
+
+export interface UserRecord {
+  id: Id
+  name: string
+  avatar: string
+  /** 1 a user, 2 a coach. */
+  appRole: number
+  phone?: string
+}
+
+export interface AnchorDetail {
+  [k: string]: any
+}
