@@ -12,7 +12,6 @@ export interface ActionDetail {
   commonError: string
   video: string
   detail: ActionSection[]
-  [k: string]: unknown
 }
 
 export interface ActionIdQuery {

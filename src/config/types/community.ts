@@ -46,7 +46,6 @@ export interface Diary {
   /** 1 everyone, 2 the people the publisher follows, 0 the publisher alone. */
   visibility?: number
   motionData?: MotionData
-  [k: string]: unknown
 }
 
 /** A comment of a post, with its replies. */
@@ -65,7 +64,6 @@ export interface DiaryComment {
   childrenList: DiaryComment[]
   totalNum: number
   maxNum?: number
-  [k: string]: unknown
 }
 
 export interface InformCauseQuery {
@@ -91,7 +89,6 @@ export interface SearchTypeQuery {
 
 export interface SearchHistoryEntry {
   historyKey: string
-  [k: string]: unknown
 }
 
 export interface AddSearchBody {
@@ -115,7 +112,6 @@ export interface SearchHit {
   cityCode?: string
   /** Metres from the searched position (coach search). */
   distance?: number
-  [k: string]: unknown
 }
 
 export interface DiarySquareQuery extends PageQuery {
@@ -197,7 +193,6 @@ export interface DiarySaveBody {
   publisherAddress: string
   list: string[]
   motionData?: Partial<MotionData>
-  [k: string]: unknown
 }
 
 export interface CommentSaveBody {
@@ -234,7 +229,6 @@ export interface UserHomePage {
   cover: string
   isFollower: boolean | number
   isOwn: boolean | number
-  [k: string]: unknown
 }
 
 export interface DiaryListQuery extends PageQuery {
@@ -249,7 +243,6 @@ export interface ShareListQuery {
 
 export interface ShareScript {
   content: string
-  [k: string]: unknown
 }
 
 export interface DiaryVisibilityBody {

@@ -46,7 +46,6 @@ export interface Dazi {
   appRole?: number
   issuedId?: Id
   priceCityCode?: string
-  [k: string]: unknown
 }
 
 export interface DaziGroup {

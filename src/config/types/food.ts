@@ -36,7 +36,6 @@ export interface DietDay {
   lunch: DietMeal
   dinner: DietMeal
   extraMeal: DietMeal
-  [k: string]: unknown
 }
 
 export interface DietSummary {

@@ -28,7 +28,6 @@ export interface LiveItem {
   isFollow?: number | boolean
   isAppoint?: number
   isAppointed?: number
-  [k: string]: unknown
 }
 
 export interface LiveCenterData {
@@ -160,7 +159,6 @@ export interface LiveSessionData {
 export interface EnterRoomAnswer {
   status: LiveStatus
   isFollow: number | boolean
-  [k: string]: unknown
 }
 
 export interface DayQuery {

@@ -55,7 +55,8 @@ export interface RefuseInfoQuery {
 export interface RefuseInfo {
   imgPreview: string
   content: string
-  refuseLabel: string
+  /** The reasons, in order. */
+  refuseLabel: string[]
   refuseDescription: string
 }
 

@@ -12,7 +12,6 @@ export interface FoundAction {
   name: string
   manTitlePicFile: string
   apparName: string
-  [k: string]: unknown
 }
 
 export interface CoachSearchQuery extends PageQuery {

@@ -29,7 +29,6 @@ export interface LibraryAction {
   titlePicFile: string
   manTitlePicFile?: string
   apparName: string
-  [k: string]: unknown
 }
 
 export interface ActionPageQuery extends PageQuery {
@@ -89,7 +88,6 @@ export interface SelfCourse {
   createUserAvatar?: string
   publishTime?: string
   updateUser?: Id
-  [k: string]: unknown
 }
 
 export interface PlanDay {
@@ -123,7 +121,6 @@ export interface SelfPlan {
   publishTime?: string
   updateUser?: Id
   count?: number
-  [k: string]: unknown
 }
 
 export interface IdQuery {
@@ -146,7 +143,6 @@ export interface DateQuery {
 export interface ScheduleMark {
   /** Begins with the day "YYYY-MM-DD" and a blank. */
   date: string
-  [k: string]: unknown
 }
 
 /** One entry of a day's schedule. */
