@@ -13,6 +13,14 @@ const findLive = (id: unknown) => liveData.lives.find((l) => sameId(l.liveId, id
 const own = () => liveData.lives.filter((l) => sameId(l.coachUserId, me()))
 const noLive = () => fail(500, '直播不存在')
 
+/** Seconds broadcast so far: the whole length once closed. */
+function elapsed(l: StoredLive): number {
+  if (l.status === 4) return l.duration
+  if (!l.startTime) return 0
+  const planned = dayjs(l.estimateEndTime).diff(dayjs(l.startTime), 'second')
+  return Math.min(Math.max(0, dayjs().diff(dayjs(l.startTime), 'second')), Math.max(0, planned))
+}
+
 /** A live as a list answers it, without the room's own state. */
 export function liveView(l: StoredLive): LiveItem {
   const { viewers: _v, admins: _a, muted: _m, kicked: _k, startTime: _s, endTime: _e, pauseDuration: _p, subscribers, chat: _c, ...rest } = l
@@ -98,7 +106,7 @@ export const handlers = [
         totalEuro: viewers.reduce((s, v) => s + v.totalEuro, 0),
         maleWatchUserCnt: viewers.filter((v) => personOf(v.userId)?.sex === 1).length,
         femaleWatchUserCnt: viewers.filter((v) => personOf(v.userId)?.sex === 2).length,
-        liveDuration: lives.reduce((s, l) => s + Math.round((l.status === 4 ? l.duration : dayjs().diff(dayjs(l.startTime), 'second')) / 60), 0),
+        liveDuration: lives.reduce((s, l) => s + Math.round(elapsed(l) / 60), 0),
         giveGiftUserCnt: viewers.filter((v) => v.totalEuro > 0).length,
         chatUserCnt: new Set(lives.flatMap((l) => l.chat.map((c) => c.userId))).size,
       },
@@ -211,8 +219,7 @@ export const handlers = [
   http.get(api('/ulvo-live/api/live/statistics/liveData'), ({ request }) => {
     const l = findLive(queryOf(request).get('liveId'))
     if (!l) return noLive()
-    const seconds = l.status === 4 ? l.duration : l.startTime ? dayjs().diff(dayjs(l.startTime), 'second') : 0
-    return ok({ startTime: l.startTime, endTime: l.endTime, liveDuration: seconds, pauseDuration: l.pauseDuration, totalEuro: l.viewers.reduce((s, v) => s + v.totalEuro, 0), watchUserCnt: l.viewers.length, giveGiftUserCnt: l.viewers.filter((v) => v.totalEuro > 0).length })
+    return ok({ startTime: l.startTime, endTime: l.endTime, liveDuration: elapsed(l), pauseDuration: l.pauseDuration, totalEuro: l.viewers.reduce((s, v) => s + v.totalEuro, 0), watchUserCnt: l.viewers.length, giveGiftUserCnt: l.viewers.filter((v) => v.totalEuro > 0).length })
   }),
   http.get(api('/ulvo-live/api/live/statistics/liveDurationRankList'), ranking('watchDuration')),
   http.get(api('/ulvo-live/api/live/statistics/liveEuroRankList'), ranking('totalEuro')),
