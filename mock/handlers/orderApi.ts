@@ -5,7 +5,7 @@ import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
-import { CANCEL_REASONS, INTENSITY_LABELS, REPORT_CAUSES, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
+import { CANCEL_REASONS, INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
 
@@ -295,12 +295,5 @@ export const handlers = [
     return ok(o.orderNumber)
   }),
 
-  // Reports.
-  http.get(api('/ulvo-message/api/informCause/listByType'), () => ok(REPORT_CAUSES)),
-  http.post(api('/ulvo-message/api/inform/save'), async ({ request }) => {
-    const b = await readBody(request)
-    if (!b.cause) return fail(500, '请选择举报原因')
-    orderDb.reports.push(b)
-    return ok(true)
-  }),
+  // Report causes and reports are served with the community (community.ts).
 ]

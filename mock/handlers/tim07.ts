@@ -23,8 +23,5 @@ export const handlers = [
     if (timDb.logoutStatus !== 200) return HttpResponse.json({ code: timDb.logoutStatus, msg: '服务繁忙' }, { status: timDb.logoutStatus })
     return ok()
   }),
-  http.get(api('/ulvo-message/userMessage/countTitleUnReadCnt'), ({ request }) => {
-    timDb.counterRequests.push(new URL(request.url).searchParams.get('plateform') ?? '')
-    return ok({ ...timDb.counters })
-  }),
+  // The notice counters are served with the notices (message.ts).
 ]

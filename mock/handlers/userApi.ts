@@ -41,19 +41,7 @@ export const handlers = [
     const v = VERSIONS.find((x) => x.id === readQuery(request).id)
     return v ? ok(v) : fail(500, '版本不存在')
   }),
-  http.get(api('/ulvo-live/v1/api/black/pageList'), ({ request }) => paged(request, userDb.liveBlacklist)),
-  http.get(api('/ulvo-live/v1/api/live/coachLive/getAdminList'), ({ request }) => paged(request, userDb.liveAdmins)),
-  http.post(api('/ulvo-live/v1/api/live/coachLive/removeAdmin'), async ({ request }) => {
-    const { userId } = await readBody(request)
-    const before = userDb.liveAdmins.length
-    userDb.liveAdmins = userDb.liveAdmins.filter((m) => m.userId !== userId)
-    return before === userDb.liveAdmins.length ? fail(500, '该用户不是管理员') : ok(true)
-  }),
-  http.post(api('/ulvo-live/v1/api/black/cancelBlack'), async ({ request }) => {
-    const { userId } = await readBody(request)
-    userDb.liveBlacklist = userDb.liveBlacklist.filter((m) => m.userId !== userId)
-    return ok(true)
-  }),
+  // Live blacklist and administrators are served with the live rooms (live.ts).
 
   // The deposit.
   http.get(api('/ulvo-finance/api/deposit/account/detail'), () => ok(userDb.depositAccount)),

@@ -2,14 +2,12 @@
 // hands one request to the shared client at call time, so whatever set-up the
 // client gets at start-up applies to every module however early it loaded.
 import { http, type RequestConfig } from './http'
+import type { GetOptions } from './types/options'
 
-/** Request options of a GET wrapper, with its query typed. */
-export interface GetOptions<Q extends object = Record<string, any>> extends Omit<RequestConfig, 'params'> {
-  params?: Q
-}
+export type { GetOptions }
 
 /** A GET endpoint: takes the request options and passes them on unchanged. */
-export function getter<A = any, Q extends object = Record<string, any>>(path: string) {
+export function getter<A = any, Q = Record<string, any>>(path: string) {
   return (options?: GetOptions<Q>): Promise<A> => http.get<A>(path, options as RequestConfig | undefined)
 }
 
@@ -26,4 +24,10 @@ export function bodyPoster<B = Record<string, any>, A = any>(path: string) {
 /** A GET endpoint with a fixed request: no argument, nothing of the caller's reaches it. */
 export function fixedGetter<A = any>(path: string) {
   return (): Promise<A> => http.get<A>(path)
+}
+
+/** The same builders with the answer type first. */
+export const getEndpoint = getter
+export function postEndpoint<A = any, B = Record<string, any>>(path: string) {
+  return poster<B, A>(path) as (body: B, options?: RequestConfig) => Promise<A>
 }

@@ -56,6 +56,7 @@ describe('my-tabbar', () => {
 
   it('should recount when a chat message arrives and keep the badge when the count cannot be made', async () => {
     let chat = 1
+    timDb.counters = { totalFavorCount: 3, totalCommentCount: 0, totalFansCount: 1, totalVisitorCount: 2 }
     setUnreadCounter(async () => chat)
     const w = await openPage('/pages/order/index')
     await counted()
