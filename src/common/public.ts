@@ -11,7 +11,8 @@ import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterd
 import { directRequest } from './direct'
 import { storedUser } from './user'
 import systemTimePopup, { hideSystemTimePopup } from './systemTime'
-import { http } from '@/config/http'
+import { coreApi } from '@/config/coreApi'
+import { dongdongApi } from '@/config/dongdongApi'
 import { settings } from '@/config/settings'
 import { APP_VERSION } from '@/routes'
 
@@ -64,13 +65,6 @@ export interface ClickReport {
 }
 
 const CLOCK_TOLERANCE = 600000
-
-// The configured client answers the envelope's data; before the client is
-// configured its answer is the envelope itself.
-function answerText(answer: unknown): unknown {
-  if (answer && typeof answer === 'object' && 'data' in answer) return (answer as { data: unknown }).data
-  return answer
-}
 
 function clickReport(code: string, cityCode: unknown): ClickReport {
   const info = getSystemInfoSync()
@@ -192,7 +186,7 @@ export const $p = {
   async getSystemTime(): Promise<void> {
     let server
     try {
-      server = parseServerTime(answerText(await http.get('/ulvo-basic-resource/v2/app/system/time')))
+      server = parseServerTime(await coreApi.systemTime())
     } catch {
       return
     }
@@ -215,10 +209,10 @@ export const $p = {
     void directRequest(`${settings.baseURL}/ulvo-report/data-collect/user_line/event`, 'POST', body)
   },
   lessonOrderClick(code: string): void {
-    http.post('/ulvo-report/data-collect/lesson_order/click', clickReport(code, storedUser().cityCode)).catch(swallow)
+    coreApi.lessonOrderClick(clickReport(code, storedUser().cityCode)).catch(swallow)
   },
   ddClick(code: string): void {
-    http.post('/ulvo-report/data-collect/dong_dong/event', clickReport(code, getStorageSync('cityCode'))).catch(swallow)
+    dongdongApi.ddEvent(clickReport(code, getStorageSync('cityCode'))).catch(swallow)
   },
   /** Remembers the lesson and opens its page; codes outside the table open nothing. */
   nextCourse(code: string): void {

@@ -1,8 +1,11 @@
 /**
- * The two native notices that chat events open. Their views are drawn by
- * their own modules, which register here; until then a call shows nothing.
+ * The two native notices that chat events open, drawn by their own modules;
+ * tests may put their own openers in their place.
  */
 import type { PlatformName } from '@/platform/system'
+import { onTestReset } from '@/platform/resets'
+import { taskBonusPopup as drawTaskBonus } from '@/components/task-bonus/taskBonusPopup'
+import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
 
 export interface TaskBonusPopupArgs {
   /** The bonus in yuan, as decimal text. */
@@ -20,9 +23,13 @@ export interface LoginElsewhereArgs {
 export type TaskBonusOpener = (args: TaskBonusPopupArgs) => false | void
 export type LoginElsewhereOpener = (args: LoginElsewhereArgs) => void
 
-const none = () => undefined
-let bonusOpener: TaskBonusOpener = none
-let elsewhereOpener: LoginElsewhereOpener = none
+const drawElsewhere: LoginElsewhereOpener = (args) => openLoginElsewherePopup(args)
+let bonusOpener: TaskBonusOpener = drawTaskBonus
+let elsewhereOpener: LoginElsewhereOpener = drawElsewhere
+onTestReset(() => {
+  bonusOpener = drawTaskBonus
+  elsewhereOpener = drawElsewhere
+})
 
 export function setTaskBonusPopup(fn: TaskBonusOpener): void {
   bonusOpener = fn

@@ -1,12 +1,16 @@
 // The chat engine's unread count of private and group conversations, as the
-// tab bar's badge needs it. The chat layer installs the real counter; until
-// then there is nothing unread.
+// tab bar's badge needs it. Before the engine exists nothing is unread.
 import { onTestReset } from '@/platform/resets'
+import { engineHolder } from './engineHolder'
+import { getUnreadCountByConversationTypes } from './connect'
 
 export type UnreadCounter = () => Promise<number>
 
-const none: UnreadCounter = async () => 0
-let counter: UnreadCounter = none
+const fromEngine: UnreadCounter = () =>
+  engineHolder.engineInited()
+    ? new Promise((resolve, reject) => getUnreadCountByConversationTypes({ conversationTypes: '1,2', contain: false }, (r) => resolve(Number(r.t) || 0), reject))
+    : Promise.resolve(0)
+let counter: UnreadCounter = fromEngine
 
 /** Unread messages of conversation types "1,2"; rejects when the engine reports an error. */
 export function getTotalUnreadCount(): Promise<number> {
@@ -17,4 +21,4 @@ export function setUnreadCounter(fn: UnreadCounter): void {
   counter = fn
 }
 
-onTestReset(() => (counter = none))
+onTestReset(() => (counter = fromEngine))

@@ -1,4 +1,4 @@
-import { http } from '@/config/http'
+import { messageApi } from '@/config/messageApi'
 import { getSystemInfoSync } from '@/platform/system'
 
 /** The unread counters of the notice categories. */
@@ -9,13 +9,11 @@ export interface NoticeCounters {
   totalVisitorCount?: number | string
 }
 
-export const COUNTERS_PATH = '/ulvo-message/userMessage/countTitleUnReadCnt'
-
 /** The platform text the counters are asked for with. */
 export function plateformText(): 'Android' | 'iOS' {
   return getSystemInfoSync().osName.toLowerCase() === 'android' ? 'Android' : 'iOS'
 }
 
 export function countTitleUnReadCnt(plateform: string): Promise<NoticeCounters> {
-  return http.get<NoticeCounters>(COUNTERS_PATH, { params: { plateform } })
+  return messageApi.countTitleUnReadCnt({ params: { plateform } })
 }
