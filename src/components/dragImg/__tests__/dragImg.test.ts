@@ -59,7 +59,7 @@ async function dragBy(w: VueWrapper, index: number, dx: number, dy: number, hold
   touch(document, 'touchend', 100 + dx, 100 + dy)
   await later(1)
 }
-const lastList = (w: VueWrapper) => w.props('modelValue') as unknown[]
+const lastList = (w: VueWrapper) => (w.props() as { modelValue: unknown[] }).modelValue
 
 describe('drag-img layout', () => {
   it('should hide the add cell at nine pictures and bring it back at position 8 after a delete', async () => {
