@@ -7,17 +7,17 @@ import { db } from '../mock/db'
 afterAll(closeBrowser)
 
 /** The test-only page that shows one widget (e2e/fixtures/widgets.html). */
-async function openFixture(which: string): Promise<{ context: BrowserContext; page: Page; touch: Touch }> {
+async function openFixture(which: string): Promise<{ context: BrowserContext; page: Page; touch: Finger }> {
   const b = await openBrowser()
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await page.goto(`${APP_URL}e2e/fixtures/widgets.html?w=${which}`)
-  return { context, page, touch: new Touch(await context.newCDPSession(page)) }
+  return { context, page, touch: new Finger(await context.newCDPSession(page)) }
 }
 
 /** A finger on the screen, through the browser's own touch input. */
-class Touch {
+class Finger {
   constructor(private cdp: CDPSession) {}
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
