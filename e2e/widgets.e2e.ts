@@ -68,6 +68,15 @@ describe('draggable image grid in the browser', () => {
     await page.locator('.van-image-preview').waitFor({ state: 'visible' })
     await context.close()
   })
+
+  it('should explain the camera permission before the first pick', async () => {
+    const { context, page } = await openFixture('grid')
+    await page.locator('.drag-img__add').click()
+    await page.locator('.drag-img__sheet').getByText('开启相机权限').waitFor()
+    await wait(400)
+    await screenshot(page, 'widget-drag-img-permission')
+    await context.close()
+  })
 })
 
 describe('QR code widget in the browser', () => {

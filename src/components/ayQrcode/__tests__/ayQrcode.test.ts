@@ -3,7 +3,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import jsQR from 'jsqr'
 import AyQrcode from '../ayQrcode.vue'
 import { getStorageSync } from '@/platform/storage'
-import { albumFiles } from '@/platform/gallery'
+import { deviceSim } from '@/platform/device'
 import { toastTexts, uiLog } from '@/platform/ui'
 import { setPlatform } from '@/platform/system'
 
@@ -124,17 +124,21 @@ describe('ayQrcode saving and hiding', () => {
     vm(w).crtQrCode()
     await w.find('.ay-qrcode__box').trigger('click')
     await flushPromises()
-    expect(albumFiles()).toHaveLength(1)
-    expect(albumFiles()[0]).toMatch(/qrcode\.png$/)
+    expect(deviceSim().saved).toHaveLength(1)
+    expect(deviceSim().saved[0]).toMatch(/qrcode\.png$/)
     expect(toastTexts()).toEqual(['保存成功'])
   })
 
-  it('should only log a failed export', async () => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(null))
+  it.each([
+    ['the canvas cannot be exported', false],
+    ['the album refuses the file', true],
+  ])('should only log it when %s', async (_what, albumFails) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(albumFails ? new Blob(['png']) : null))
+    deviceSim().fail.save = albumFails
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = mountCode()
     await vm(w).saveImage()
-    expect(albumFiles()).toEqual([])
+    expect(deviceSim().saved).toEqual([])
     expect(toastTexts()).toEqual([])
     expect(log).toHaveBeenCalled()
   })

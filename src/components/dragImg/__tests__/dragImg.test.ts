@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { later } from '../../../../tests/helpers'
 import DragImg from '../dragImg.vue'
+import { installKit } from '@/platform/kit'
 import { pickerRequests, queuePickedImages } from '@/platform/imagePicker'
-import { previewsOpened } from '@/platform/gallery'
+import { deviceSim, openedURLs, startedActivities } from '@/platform/device'
+import { permissionSim } from '@/platform/permission'
+import { setPlatform } from '@/platform/system'
 import type { UploadResult } from '@/OBS/OBSUploadFile'
 
 const upload = vi.hoisted(() => ({ fn: vi.fn() }))
@@ -30,6 +33,7 @@ afterEach(() => {
 async function mountGrid(props: Record<string, unknown>) {
   wrapper = mount(DragImg, {
     props: { ...props, 'onUpdate:modelValue': (v: unknown[]) => wrapper!.setProps({ modelValue: v }) },
+    global: { plugins: [{ install: installKit }] },
     attachTo: document.body,
   })
   await later()
@@ -135,12 +139,12 @@ describe('drag-img tap or drag', () => {
   it('should preview on a short touch, once within 600 ms', async () => {
     const w = await mountGrid({ modelValue: pics(4) })
     await dragBy(w, 2, 10, 10, 50, 100)
-    expect(previewsOpened()).toEqual([{ urls: pics(4), current: 2 }])
+    expect(deviceSim().previews).toEqual([{ urls: pics(4), current: 2 }])
     await dragBy(w, 1, 0, 0, 50, 50)
-    expect(previewsOpened()).toHaveLength(1)
+    expect(deviceSim().previews).toHaveLength(1)
     await later(600)
     await dragBy(w, 1, 0, 0, 50, 50)
-    expect(previewsOpened()).toHaveLength(2)
+    expect(deviceSim().previews).toHaveLength(2)
     expect(w.emitted('update:modelValue')).toBeUndefined()
   })
 
@@ -150,7 +154,7 @@ describe('drag-img tap or drag', () => {
   ])('should not preview a touch %s', async (_how, dx, dy, holdMs, upMs) => {
     const w = await mountGrid({ modelValue: pics(4) })
     await dragBy(w, 0, dx, dy, holdMs, upMs)
-    expect(previewsOpened()).toEqual([])
+    expect(deviceSim().previews).toEqual([])
   })
 
   it('should lift a held picture after 200 ms and put it down on release', async () => {
@@ -167,8 +171,15 @@ describe('drag-img tap or drag', () => {
   })
 })
 
+const CAMERA = 'android.permission.CAMERA'
+const MEDIA = 'android.permission.READ_MEDIA_IMAGES'
+function allowPictures() {
+  for (const n of [CAMERA, MEDIA]) permissionSim().setAndroid(n, { state: 'authorized' })
+}
+const blob = () => new Blob(['x'], { type: 'image/jpeg' })
+
 describe('drag-img adding', () => {
-  const blob = () => new Blob(['x'], { type: 'image/jpeg' })
+  beforeEach(allowPictures)
 
   it('should upload only as many picked pictures as there is room for, showing each when its upload is done', async () => {
     const answers: Array<(r: UploadResult) => void> = []
@@ -206,18 +217,82 @@ describe('drag-img adding', () => {
     const addImage = vi.fn()
     const w = await mountGrid({ modelValue: [], addImage })
     await w.find('.drag-img__add').trigger('click')
+    await later()
     expect(addImage).toHaveBeenCalledOnce()
     expect(pickerRequests()).toEqual([])
   })
 })
 
+describe('drag-img permissions', () => {
+  const sheet = () => document.querySelector<HTMLElement>('.drag-img__sheet')
+
+  it('should explain first, then ask for what is missing and pick once it is granted', async () => {
+    permissionSim().setAndroid(MEDIA, { state: 'authorized' })
+    const w = await mountGrid({ modelValue: [] })
+    await w.find('.drag-img__add').trigger('click')
+    await later()
+    expect(sheet()?.textContent).toContain('开启相机权限')
+    expect(sheet()!.textContent).toContain('上传拍摄图片，需要获取相机权限')
+    expect(permissionSim().androidRequests).toEqual([])
+    expect(pickerRequests()).toEqual([])
+
+    await w.find('.drag-img__sheet-btn').trigger('click')
+    await later()
+    expect(permissionSim().androidRequests).toEqual([[CAMERA]])
+    expect(pickerRequests()).toEqual([{ count: 9, sourceType: ['album', 'camera'] }])
+    expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+
+  it.each([
+    ['refused for good, opens the app settings', -1, 1],
+    ['refused this time, stops quietly', 0, 0],
+    ['failing outright, stops quietly', 'fail', 0],
+  ] as const)('should pick nothing when the request is %s', async (_what, answer, settingsOpened) => {
+    permissionSim().setAndroid(CAMERA, { answer })
+    const w = await mountGrid({ modelValue: [] })
+    await w.find('.drag-img__add').trigger('click')
+    await later()
+    await w.find('.drag-img__sheet-btn').trigger('click')
+    await later()
+    expect(pickerRequests()).toEqual([])
+    expect(startedActivities()).toHaveLength(settingsOpened)
+  })
+
+  it('should check the storage permission below Android 13', async () => {
+    setPlatform('android', { osAndroidAPILevel: 30 })
+    const w = await mountGrid({ modelValue: [] })
+    await w.find('.drag-img__add').trigger('click')
+    await later()
+    await w.find('.drag-img__sheet-btn').trigger('click')
+    await later()
+    expect(permissionSim().androidRequests).toEqual([[CAMERA, 'android.permission.READ_EXTERNAL_STORAGE']])
+  })
+
+  it.each([
+    ['not asked yet', 0, true],
+    ['granted', 3, true],
+    ['refused', 2, false],
+  ])('should go on to the picker on iOS when the camera is %s only if allowed', async (_what, status, picks) => {
+    setPlatform('ios')
+    permissionSim().setIos('camera', status)
+    const w = await mountGrid({ modelValue: [] })
+    await w.find('.drag-img__add').trigger('click')
+    await later()
+    expect(pickerRequests()).toHaveLength(picks ? 1 : 0)
+    expect(openedURLs()).toEqual(picks ? [] : ['app-settings:'])
+  })
+})
+
 describe('drag-img records', () => {
+  beforeEach(allowPictures)
+
   it('should keep the host records with their other fields under keyName, bound as value', async () => {
     upload.fn.mockResolvedValue({ res: { statusCode: 204, data: '' }, fileNames: 'https://obs.example/new.jpg' })
     const a = { url: 'https://obs.example/a.jpg', id: 11, note: '正面' }
     const b = { url: 'https://obs.example/b.jpg', id: 12 }
     wrapper = mount(DragImg, {
       props: { value: [a, b], keyName: 'url', onInput: (v: unknown[]) => wrapper!.setProps({ value: v }) },
+      global: { plugins: [{ install: installKit }] },
       attachTo: document.body,
     })
     await later()
