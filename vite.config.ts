@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
+import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 
 // Each sub-package root is its own lazily loaded chunk, like on the phone.
 function chunkOf(id: string): string | undefined {
@@ -11,7 +12,7 @@ function chunkOf(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue()],
+  plugins: [rpxPlugin(), vue(), h5PagesPlugin()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,0 +1,19 @@
+import type { Plugin } from 'vite'
+import { H5_PAGES } from '../mock/fixtures/h5.ts'
+
+// Web views load their page as a frame, which the service worker of the local
+// backend does not answer: the dev server serves the H5 pages of the mock.
+export function h5PagesPlugin(): Plugin {
+  return {
+    name: 'tovira-h5-pages',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const html = H5_PAGES[(req.url ?? '').split('?')[0]]
+        if (!html || req.method !== 'GET') return next()
+        res.setHeader('Content-Type', 'text/html; charset=utf-8')
+        res.end(html)
+      })
+    },
+  }
+}
