@@ -53,3 +53,20 @@ describe('u-tabs', () => {
     expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs.png')
   })
 })
+
+describe('my-phone', () => {
+  it('should call the service number once the action is chosen, then close', async () => {
+    const { deviceSim } = await import('@/platform/device')
+    const MyPhone = (await import('../my-phone/my-phone.vue')).default
+    const w = mount(MyPhone, { global: { plugins: [{ install: installKit }] }, attachTo: document.body })
+    ;(w.vm as any).actionShow = true
+    await flushPromises()
+    const item = document.querySelector('.van-action-sheet__item') as HTMLElement
+    expect(item.textContent).toBe('拨打 400-000-0000')
+    item.click()
+    await flushPromises()
+    expect(deviceSim().calls).toEqual(['400-000-0000'])
+    expect((w.vm as any).actionShow).toBe(false)
+    w.unmount()
+  })
+})
