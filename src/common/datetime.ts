@@ -23,6 +23,8 @@ export function toDay(time: number | string | Date): Dayjs | undefined {
     const d = dayjs(time)
     return d.isValid() ? d : undefined
   }
+  // A missing or odd field from the backend is unreadable, not a crash.
+  if (typeof time !== 'string') return undefined
   if (/^\d+$/.test(time.trim())) return dayjs(Number(time))
   return parseServerTime(time)
 }

@@ -217,7 +217,7 @@ export const $p = {
   /** Remembers the lesson and opens its page; codes outside the table open nothing. */
   nextCourse(code: string): void {
     setStorageSync('trainingCode', code)
-    const page = trainingPages[code as TrainingCode]
+    const page = Object.hasOwn(trainingPages, code) ? trainingPages[code as TrainingCode] : undefined
     if (page) $p.navTo(page.url, page.query)
   },
 

@@ -1,5 +1,6 @@
 import { $p } from './public'
 import { disconnect } from '@/imservice/connect'
+import { logoutTim } from '@/subPackages/im/globalTimLogin'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { isAndroid } from '@/platform/system'
 import { settings } from '@/config/settings'
@@ -38,7 +39,7 @@ export interface EndSessionOptions {
   ulvoOpen?: 'always' | 'ifOpenedOrAgreed'
 }
 
-// The recorder stops and the chat engine lets go, so a signed-out phone receives nothing.
+// The recorder stops and both chat services let go, so a signed-out phone receives nothing.
 function stopSessionServices(): void {
   $p.getSoundList(3)
   try {
@@ -46,6 +47,7 @@ function stopSessionServices(): void {
   } catch {
     /* an engine that was never created has nothing to let go */
   }
+  logoutTim()
 }
 
 // Clears storage but for the keys that outlive a session; false when the clear failed.

@@ -12,7 +12,7 @@ import { storedUser } from '@/common/user'
 import { store as appStore } from '@/store'
 import { engineHolder } from './engineHolder'
 import { speak } from './tts'
-import { loginElsewherePopup, taskBonusPopup } from './popups'
+import { loginElsewherePopup, taskBonusArgs, taskBonusPopup } from './popups'
 
 /** The app object; its store is the central one unless it carries its own. */
 export interface ListenerApp {
@@ -41,9 +41,8 @@ function onReceived(storeOf: () => Store<any>, event: ChatEngineEvents['messageR
     return
   }
   if (message.name === BONUS) {
-    const body = parseRecord(message.data)
-    if (body.bonus === undefined || body.bonus === null || body.bonus === '') return
-    taskBonusPopup({ price: String(body.bonus), nums: body.ordersNumber as number | string })
+    const args = taskBonusArgs(message.data)
+    if (args) taskBonusPopup(args)
     return
   }
   if (!event.offline) {

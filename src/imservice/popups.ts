@@ -4,6 +4,7 @@
  */
 import type { PlatformName } from '@/platform/system'
 import { onTestReset } from '@/platform/resets'
+import { parseRecord } from '@/common/json'
 import { taskBonusPopup as drawTaskBonus } from '@/components/task-bonus/taskBonusPopup'
 import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
 
@@ -17,6 +18,17 @@ export interface TaskBonusPopupArgs {
 export interface LoginElsewhereArgs {
   platform: PlatformName
   force: boolean
+}
+
+/**
+ * The bonus notice that both chat services carry, as the popup's arguments;
+ * undefined unless `bonus` is a finite number (or numeric text).
+ */
+export function taskBonusArgs(data: unknown): TaskBonusPopupArgs | undefined {
+  const notice = parseRecord<{ bonus?: unknown; ordersNumber?: number | string }>(data)
+  const b = notice.bonus
+  const numeric = (typeof b === 'number' && Number.isFinite(b)) || (typeof b === 'string' && b.trim() !== '' && Number.isFinite(Number(b)))
+  return numeric ? { price: String(b), nums: notice.ordersNumber ?? '' } : undefined
 }
 
 /** Returns false when a bonus popup is already showing. */

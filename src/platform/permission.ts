@@ -108,7 +108,8 @@ export async function announcePermissionRequest<T>(names: string[], run: (prompt
   try {
     return await run(prompting)
   } finally {
-    if (shown) emit('complete', names)
+    // Complete even without a dialog, so every listener of this request is let go.
+    emit('complete', names)
   }
 }
 

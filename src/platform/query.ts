@@ -13,7 +13,8 @@ export function buildUrl(route: string, query?: QueryRecord): string {
     if (v === undefined) continue
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
   }
-  return parts.length ? `${route}?${parts.join('&')}` : route
+  if (!parts.length) return route
+  return `${route}${route.includes('?') ? '&' : '?'}${parts.join('&')}`
 }
 
 /** Split a target into its route and its query, each value decoded once. */

@@ -1,5 +1,6 @@
 import { NETWORK_TIMEOUT } from '@/routes'
 import { readFile, fileName } from './files'
+import { buildUrl, type QueryRecord, type QueryValue } from './query'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -24,13 +25,13 @@ export interface RequestFail {
 /** `url` with the record's values appended as an encoded query. */
 export function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
-  const parts: string[] = []
+  // A request's query drops empty values and sends records as JSON text.
+  const query: QueryRecord = {}
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (v === undefined || v === null) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    query[k] = typeof v === 'object' ? JSON.stringify(v) : (v as QueryValue)
   }
-  if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  return buildUrl(url, query)
 }
 
 function headersOf(res: Response): Record<string, string> {

@@ -124,15 +124,24 @@ function tabRecord(path: string, entry: RouteEntry): PageRecord {
 
 // Before the runtime has started, navigations wait for it (launch may relaunch).
 function run(fn: () => Promise<void>): Promise<void> {
+  // A bad target (from backend data, say) rejects like any refused navigation.
+  const safe = (): Promise<void> => {
+    try {
+      return fn()
+    } catch (e) {
+      return Promise.reject(e)
+    }
+  }
   if (!ready) {
     return new Promise((resolve, reject) => {
-      pending.push(() => void fn().then(resolve, reject))
+      pending.push(() => void safe().then(resolve, reject))
     })
   }
-  return fn()
+  return safe()
 }
 
-function resolveTarget(url: string): { path: string; query: Record<string, string>; entry?: RouteEntry } {
+function resolveTarget(url: unknown): { path: string; query: Record<string, string>; entry?: RouteEntry } {
+  if (typeof url !== 'string') return { path: String(url), query: {} }
   const { path, query } = parseUrl(url)
   return { path, query, entry: findRoute(path) }
 }

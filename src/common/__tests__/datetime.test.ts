@@ -95,3 +95,10 @@ describe('parseServerTime', () => {
     expect(parseServerTime('2024-06-01 10:30:05')!.toDate()).toEqual(new Date(2024, 5, 1, 10, 30, 5))
   })
 })
+
+describe('unreadable times', () => {
+  it.each([null, undefined, {}, '', 'soon'])('should treat %j as neither today nor last year', (time) => {
+    expect(isToday(time as any)).toBe(false)
+    expect(isLastYear(time as any)).toBe(false)
+  })
+})

@@ -56,11 +56,11 @@ describe('navigation', () => {
     expect(currentPage()).toMatchObject({ route: page.url, query: code === 'order_taking_course' ? {} : { code } })
   })
 
-  it('nextCourse should store a code outside the table and open nothing', async () => {
+  it.each(['coach_unknown_lesson', 'constructor', 'toString'])('nextCourse should store %s, outside the table, and open nothing', async (code) => {
     await openPage('/subPackages/mine/visitor')
-    $p.nextCourse('coach_unknown_lesson')
+    expect(() => $p.nextCourse(code)).not.toThrow()
     await new Promise((r) => setTimeout(r, 30))
-    expect(getStorageSync('trainingCode')).toBe('coach_unknown_lesson')
+    expect(getStorageSync('trainingCode')).toBe(code)
     expect(getCurrentPages()).toHaveLength(1)
   })
 })

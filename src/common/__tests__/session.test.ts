@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { endSession } from '../session'
 import { $p } from '../public'
 import * as connect from '@/imservice/connect'
+import * as tim from '@/subPackages/im/globalTimLogin'
 import { getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 
 vi.mock('@/imservice/connect', () => ({ disconnect: vi.fn() }))
+vi.mock('@/subPackages/im/globalTimLogin', () => ({ logoutTim: vi.fn() }))
 
 describe('end of session', () => {
   it.each(['android', 'ios'] as const)('should stop the recorder, let the chat engine go and keep only the kept keys on %s', (platform) => {
@@ -15,6 +17,7 @@ describe('end of session', () => {
     endSession()
     expect(sound).toHaveBeenCalledWith(3)
     expect(connect.disconnect).toHaveBeenCalledWith({ receivePush: false })
+    expect(tim.logoutTim).toHaveBeenCalled()
     const kept = ['imgUrl', 'imgUrlAPP', 'versionName', 'ulvoOpen', 'Record', ...(platform === 'android' ? ['clickAgree'] : [])]
     expect(getStorageKeys().sort()).toEqual(kept.sort())
     expect(getStorageSync('Record')).toBe('结束录音')

@@ -16,6 +16,10 @@ describe('query', () => {
     expect(parseUrl(buildUrl('/subPackages/x/y', { v: value })).query).toEqual({ v: text })
   })
 
+  it('should add to a query the route already has', () => {
+    expect(parseUrl(buildUrl('/a?x=1', { y: 2 })).query).toEqual({ x: '1', y: '2' })
+  })
+
   it('should leave undefined values out', () => {
     expect(buildUrl('/a', { x: undefined, y: 1 })).toBe('/a?y=1')
   })

@@ -72,6 +72,7 @@ describe('router', () => {
     ['switchTab', () => switchTab({ url: PAGES.a }), 'can not switch to no-tabBar page'],
     ['unknown route', () => navigateTo({ url: '/pages/nowhere/index' }), 'is not found'],
     ['back on the first page', () => navigateBack(), 'cannot navigate back'],
+    ['a target that is not text', () => navigateTo({ url: 123 as unknown as string }), 'is not found'],
   ])('should refuse %s and leave the stack alone', async (_n, go, msg) => {
     const before = getCurrentPages()
     await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining(msg) })

@@ -3,7 +3,7 @@
 import { directRequest } from '@/common/direct'
 import { endSession } from '@/common/session'
 import { coachId, storedUser } from '@/common/user'
-import { parseRecord } from '@/common/json'
+import { taskBonusArgs } from '@/imservice/popups'
 import { taskBonusPopup } from '@/components/task-bonus/taskBonusPopup'
 import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
 import { setStorageSync } from '@/platform/storage'
@@ -76,13 +76,12 @@ async function checkAdministrator(): Promise<void> {
     const list = res?.data?.messageList ?? []
     const msg = list[list.length - 1]
     if (!msg || msg.isRead || msg.from !== ADMIN_USER) return
-    const notice = parseRecord<{ bonus?: unknown; ordersNumber?: number | string }>(msg.payload?.data)
-    const bonus = notice.bonus
-    if ((typeof bonus !== 'number' || !Number.isFinite(bonus)) && !(typeof bonus === 'string' && bonus.trim() !== '' && Number.isFinite(Number(bonus)))) {
+    const args = taskBonusArgs(msg.payload?.data)
+    if (!args) {
       console.warn('administrator message without a bonus notice')
       return
     }
-    taskBonusPopup({ price: String(bonus), nums: notice.ordersNumber ?? '' })
+    taskBonusPopup(args)
     client.setMessageRead({ conversationID: ADMIN_CONVERSATION }).catch((e) => console.warn('setMessageRead error:', e))
   } catch (e) {
     console.warn('administrator check failed', e)
@@ -101,12 +100,19 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
   state.retry = null
   const res = await directRequest(`${state.baseURL}/ulvo-auth/oauth/logout`)
   if (res?.statusCode !== 200) console.warn('server logout not accepted; ending the session on this phone anyway')
-  tim()
-    .logout()
-    .catch(() => {})
+  // The end of session signs Tencent Chat out too.
   const cleared = endSession({ isLogin: '1' })
   setStorageSync('ulvoOpen', true)
   if (cleared) openLoginElsewherePopup({ platform: getSystemInfoSync().platform, force: false })
+}
+
+/** Sign Tencent Chat out and drop a pending retry: part of every end of session. */
+export function logoutTim(): void {
+  if (state.retry) clearTimeout(state.retry)
+  state.retry = null
+  tim()
+    .logout()
+    .catch(() => {})
 }
 
 /** Sign in to Tencent Chat for this run; false at once when nobody is signed in. */
