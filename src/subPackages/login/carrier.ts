@@ -36,7 +36,7 @@ export function buildFullscreenAndImageBg(): CarrierUiConfig {
     fullScreen: true,
     backgroundImage: `${imgUrl}login/login_bg2.png`,
     backgroundColor: '#ffffff',
-    backColor: '#ffffff',
+    backColor: '#202631',
     number: { color: '#202631', size: 28, top },
     slogan: { text: '认证服务由运营商提供', color: '#999999', top: top + 48 },
     loginButton: { text: '本机号码一键登录', color: '#ffffff', background: '#E50A33', frame: { top: top + 110, width: Math.round(rpx(630)), height: 48 } },
