@@ -5,14 +5,16 @@ import { api } from '../paths'
 import { fail, ok } from '../envelope'
 import { readBody, readQuery } from '../read'
 import { db } from '../db'
-import { authDb, codeMatches, sendCode } from '../fixtures/authApi'
+import { authDb, codeMatches, MOBILE, sendCode, SMS_CODE } from '../fixtures/authApi'
 import { walletDb } from '../fixtures/walletApi'
 
 const PHONE = /^1\d{10}$/
 const PASSWORD = /^\d{6}$/
 
-/** The token grant answers without an envelope, as the auth service does. */
-function loginAnswer() {
+/** The token grant answers without an envelope, as the auth service does; every number signs in as the local coach. */
+function loginAnswer(phone: string) {
+  const detail: Record<string, unknown> = { isFirstLogin: authDb.isFirstLogin, appRole: 2, tenantId: '000000' }
+  if (authDb.rongToken !== undefined) detail.rongToken = authDb.rongToken
   return HttpResponse.json({
     access_token: db.token,
     token_type: 'bearer',
@@ -20,24 +22,32 @@ function loginAnswer() {
     expires_in: 2591999,
     scope: 'all',
     user_id: db.coach.id,
-    user_name: db.coach.phone,
+    user_name: phone,
+    nick_name: db.coach.nickName,
     avatar: db.coach.avatar,
-    detail: { rongToken: 'dev-rong-token-1738204519263481857', isFirstLogin: 0, appRole: 2 },
+    license: 'made by tovira',
+    detail,
+    jti: 'b6c1f7de-2f0e-4c43-9a57-3d1e2a9f0c11',
   })
 }
 
 export const handlers = [
   http.post(api('/ulvo-auth/oauth/token'), async ({ request }) => {
-    const grant = { ...(await readBody(request)), ...readQuery(request) }
+    const grant: Record<string, string> = { ...(await readBody(request)), ...readQuery(request) }
+    authDb.grants.push(grant)
     if (grant.grant_type === 'sms') {
-      if (!codeMatches(grant.id, grant.phone, grant.value)) return fail(400, '验证码错误或已过期')
-      return loginAnswer()
+      // Any valid number with the development code; anything else is a wrong code.
+      if (!MOBILE.test(String(grant.phone ?? '')) || grant.value !== SMS_CODE) return fail(10001, '验证码错误或已过期')
+      return loginAnswer(String(grant.phone))
     }
-    if (grant.grant_type === 'verify') return grant.token ? loginAnswer() : fail(400, '一键登录失败，请使用验证码登录')
+    if (grant.grant_type === 'verify') {
+      return grant.token && grant.code === 'aliyun' ? loginAnswer(db.coach.phone) : fail(400, '一键登录失败，请使用验证码登录')
+    }
     return fail(400, '不支持的登录方式')
   }),
   http.post(api('/ulvo-resource/sms/endpoint/send-validate'), async ({ request }) => {
     const b = await readBody(request)
+    authDb.codeRequests.push(String(b.phone ?? ''))
     if (!PHONE.test(String(b.phone ?? ''))) return fail(500, '手机号格式不正确')
     return ok({ id: sendCode(String(b.phone)) })
   }),

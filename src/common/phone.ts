@@ -1,0 +1,6 @@
+/** A mainland mobile number: eleven digits, the first 1, the second 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9][0-9]{9}$/
+
+export function isMobilePhone(text: string): boolean {
+  return MOBILE_PATTERN.test(text)
+}
