@@ -18,7 +18,11 @@ function banned(status: unknown): boolean {
 
 /** The session ends on the spot and the notice covers whatever page shows. */
 export function banSequence(): void {
-  removeStorageSync('rongCloudToken')
+  try {
+    removeStorageSync('rongCloudToken')
+  } catch {
+    /* the clear below tells whether storage can be written */
+  }
   // The recorder stops and the chat engine lets go inside the end of session.
   const cleared = endSession({ isLogin: '1' })
   if (cleared) banPopup({ platform: getSystemInfoSync().platform, force: false })

@@ -33,11 +33,13 @@ async function run(ms: number): Promise<void> {
   }
 }
 
-/** Turns of the script thread, the clock moving a millisecond a turn, until `cond` holds. */
+/** Turns of the script thread until `cond` holds (real time, as uploads take it), the clock hardly moving. */
 async function settle(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) {
+  const end = vi.getRealSystemTime() + 15000
+  for (let i = 0; !cond() && vi.getRealSystemTime() < end; i++) {
     await flushPromises()
-    await vi.advanceTimersByTimeAsync(1)
+    // A timer set during a tick is due a millisecond later.
+    await vi.advanceTimersByTimeAsync(i % 20 === 0 ? 1 : 0)
   }
   expect(cond()).toBe(true)
 }
@@ -108,7 +110,7 @@ describe('order recording on Android', () => {
     expect(files[2].seconds).toBeLessThanOrEqual(65)
     expect(getStorageSync('Record')).toBe('结束录音')
     expect($p).toMatchObject({ orderNumber: '', isEnd: true })
-    expect(uiLog.some((r) => r.kind === 'loading' && r.text === '上传录音中' && r.options.mask)).toBe(true)
+    expect(uiLog.some((r) => r.kind === 'loading' && r.text === '上传录音中' && (r.options as { mask?: boolean }).mask)).toBe(true)
     expect(uiState.loading).toBeNull()
     expect(recorderSim.microphoneOn).toBe(false)
     // Filed files leave the phone.
