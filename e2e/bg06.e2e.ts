@@ -45,6 +45,9 @@ describe('browser recorder', () => {
     try {
       const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
       await page.goto(APP_URL)
+      // The dev server may reload the page once while it prepares its modules.
+      await page.waitForFunction(() => (globalThis as any).__tovira?.router, undefined, { timeout: 30000 })
+      await page.waitForLoadState('networkidle')
       const result = await page.evaluate(`Promise.all([import('/src/platform/recorder.ts'), import('/src/platform/files.ts')]).then(async ([r, f]) => {
         const rec = r.browserRecorder.create()
         const seconds = []

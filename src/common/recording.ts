@@ -85,9 +85,20 @@ function begin(t: Take, showNotification: boolean): void {
   const rec = recorder()
   // Android files are cut every 300 s, each filed while the next one records.
   rec.onTime(isAndroid() ? (s) => s >= PIECE_SECONDS && take === t && !t.cutting && cutPiece(t) : null)
-  rec.start({ ...START_OPTIONS, showNotification }, () => {
-    if (take === t && !t.ended) setStorageSync('Record', RECORDING)
-  })
+  rec.start(
+    { ...START_OPTIONS, showNotification },
+    () => {
+      if (take === t && !t.ended) setStorageSync('Record', RECORDING)
+    },
+    // No microphone: nothing runs, so there is nothing to end or file later.
+    () => {
+      if (take !== t) return
+      take = null
+      t.ended = true
+      rec.onTime(null)
+      setStorageSync('Record', NOT_RECORDING)
+    },
+  )
 }
 
 function cutPiece(t: Take): void {
@@ -231,7 +242,5 @@ onTestReset(() => {
   take = null
   session++
   endUploads = 0
-  const g = getApp().globalData
-  ;(g.plug as Recorder | null)?.stop(() => {})
-  g.plug = null
+  getApp().globalData.plug = null
 })

@@ -243,7 +243,11 @@ export const recorderSim = {
   microphoneOn: false,
   /** The next start fails with this error. */
   failNextStart: null as null | string,
+  /** Lets go of every simulated recorder made so far. */
+  live: new Set<() => void>(),
   reset(): void {
+    for (const halt of recorderSim.live) halt()
+    recorderSim.live.clear()
     recorderSim.starts.length = 0
     recorderSim.stops = 0
     recorderSim.files.length = 0
@@ -259,6 +263,11 @@ export const simulatedRecorder: RecorderPlugin = {
     let timeFn: ((s: number) => void) | null = null
     const clock = elapsedClock(() => timeFn)
     let take: { options: RecorderStartOptions; ms: number; since: number | null } | null = null
+    recorderSim.live.add(() => {
+      take = null
+      timeFn = null
+      clock.reset()
+    })
 
     return {
       start(options, onStart, onError) {

@@ -190,6 +190,19 @@ describe('order recording, status sequences', () => {
     expect(recorderSim.starts).toHaveLength(1)
   })
 
+  it('should leave nothing waiting when the microphone cannot be had', async () => {
+    recorderSim.failNextStart = 'NotAllowedError'
+    status([A])
+    $p.getSoundList(1)
+    await run(20000)
+    status([])
+    await run(10000)
+    expect(getStorageSync('Record')).toBe('结束录音')
+    expect(recorderSim.stops).toBe(0)
+    expect(uiState.loading).toBeNull()
+    expect(coreDb.attachments).toEqual([])
+  })
+
   it('should record nothing while isVideo is not set, whatever the status says', async () => {
     setStorageSync('isVideo', '')
     status([A])
