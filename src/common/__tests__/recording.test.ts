@@ -134,6 +134,26 @@ describe('order recording on Android', () => {
     expect(attached()).toEqual([{ orderNumber: A, isEnd: false }])
     expect(wavOf(coreDb.attachments[0].path)!.seconds).toBe(300)
   })
+
+  it('should file the piece under upload as the last one when the order ends meanwhile', async () => {
+    const credential = held()
+    status([A])
+    $p.getSoundList(1)
+    await settle(() => recorderSim.microphoneOn)
+    await run(300000)
+    await settle(() => recorderSim.files.length === 1)
+    status([])
+    await run(10000)
+    expect(getStorageSync('Record')).toBe('结束录音')
+    credential.open()
+    await settle(() => coreDb.attachments.length === 1)
+    await run(10000)
+    expect(attached()).toEqual([{ orderNumber: A, isEnd: true }])
+    expect(recorderSim.starts).toHaveLength(1)
+    expect(recorderSim.microphoneOn).toBe(false)
+    expect($p.orderNumber).toBe('')
+    expect(uiState.loading).toBeNull()
+  })
 })
 
 describe('order recording, status sequences', () => {
