@@ -12,6 +12,8 @@ export interface CoachRecord {
   sex: number
   cityName: string
   extra: string
+  /** 0: the account is banned. */
+  status: number
 }
 
 export interface VersionRecord {
@@ -40,6 +42,7 @@ function seed() {
     sex: 2,
     cityName: '杭州市',
     extra: '{"level":"高级教练","years":6}',
+    status: 1,
   }
   return {
     coach,

@@ -52,8 +52,16 @@ export const handlers = [
   http.get(api('/ulvo-coach/api/doorLessons/Order/needRecordingOrderNumber'), () => ok(recordingOrders())),
   http.post(api('/ulvo-resource/recording/oss/endpoint/put-path-attach'), async ({ request }) => {
     const b = await readBody(request)
-    if (!findOrder(b.orderNumber)) return fail(500, '订单不存在')
-    coreDb.attachments.push(b)
+    let parts: unknown
+    try {
+      parts = JSON.parse(String(b.data ?? ''))
+    } catch {
+      parts = undefined
+    }
+    const part = Array.isArray(parts) && parts.length === 1 ? parts[0] : undefined
+    if (!part || typeof part.isEnd !== 'boolean' || typeof part.orderNumber !== 'string' || !b.path || Number(b.appRole) !== 2) return fail(500, '参数错误')
+    if (!findOrder(part.orderNumber)) return fail(500, '订单不存在')
+    coreDb.attachments.push({ orderNumber: part.orderNumber, isEnd: part.isEnd, path: String(b.path) })
     return ok(true)
   }),
   http.get(api('/ulvo-system/api/region/secondary-city'), ({ request }) => ok(CITIES[readQuery(request).code] ?? [])),

@@ -15,6 +15,8 @@ import { coreApi } from '@/config/coreApi'
 import { dongdongApi } from '@/config/dongdongApi'
 import { settings } from '@/config/settings'
 import { APP_VERSION } from '@/routes'
+import { endRecord, getSoundList, openMp3, startRecord, type RecordingTimer } from './recording'
+import { pushEvent } from './pushRouting'
 
 const swallow = () => {}
 
@@ -221,11 +223,30 @@ export const $p = {
     if (page) $p.navTo(page.url, page.query)
   },
 
-  // ---- filled in by the helpers that own them ----
-  /** Handle of the recording loop's timer; empty while no loop runs. */
-  times: '' as ReturnType<typeof setInterval> | '',
-  getSoundList(_kind: 1 | 2 | 3): void {},
-  pushEvent(): void {},
+  // ---- order recording ----
+  /** The recording loop's status timer; null while no loop runs. Pages stop the loop by cancelling it. */
+  times: null as RecordingTimer | null,
+  /** false while an order's recording runs. */
+  isEnd: false,
+  /** The order being recorded; empty when none. */
+  orderNumber: '',
+  /** 3 stops the loop and the recorder; 1 (launch) and 2 (after an arrival) start a new loop. */
+  getSoundList(kind: 1 | 2 | 3): void {
+    getSoundList($p, kind)
+  },
+  startRecord(): void {
+    startRecord($p)
+  },
+  endRecord(): void {
+    endRecord($p)
+  },
+  openMp3,
+
+  // ---- push clicks ----
+  /** Registers the push-click listeners (once, however often it is called). */
+  pushEvent(): void {
+    pushEvent()
+  },
 }
 
 export type PageHelper = typeof $p

@@ -30,9 +30,20 @@ export interface CredentialQuery {
   type?: number | string
 }
 
-export interface RecordingAttach {
+/** One entry of `RecordingAttach.data`: the order a file belongs to, and whether it is the order's last file. */
+export interface RecordingPart {
+  isEnd: boolean
   orderNumber: string
-  [k: string]: any
+}
+
+/** Files an uploaded recording with its order. */
+export interface RecordingAttach {
+  /** JSON text of a list with one `RecordingPart`. */
+  data: string
+  /** The public address of the uploaded file. */
+  path: string
+  /** 2: the coach app. */
+  appRole: 2
 }
 
 export interface Region {
