@@ -1,12 +1,12 @@
 // Running-order poll with the lesson voice reminders: every 5000 ms the
 // coach's lesson under way is asked for, a countdown of its seconds left
 // ticks every 1000 ms, and a voice plays at half time and at 600 s left.
+import { appImageBase } from '@/common/session'
 import { directRequest } from './direct'
 import { coachId } from './user'
 import { parseServerTime } from './datetime'
 import { settings } from '@/config/settings'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { getStorageSync } from '@/platform/storage'
 import { onTestReset } from '@/platform/resets'
 
 /** The coach's latest lesson under way. */
@@ -76,7 +76,7 @@ function passed(r: OrderReminders, seconds: number): Reminder | undefined {
 
 function play(voice: string): void {
   const player = createAudioPlayer({ autoplay: false })
-  player.src = `${getStorageSync('imgUrlAPP') || ''}${voice}`
+  player.src = `${appImageBase()}${voice}`
   state.innerAudioContext = player
   const done = () => {
     player.pause()

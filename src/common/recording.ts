@@ -1,6 +1,7 @@
 // The order recording loop: the backend names the order to record, the
 // recorder takes the lesson's sound, and each file goes to the object store
 // and is attached to its order. The fields live on the page helper (`host`).
+import { appImageBase } from '@/common/session'
 import { coreApi } from '@/config/coreApi'
 import type { RecordingAttach } from '@/config/types/coreApi'
 import { OBSUploadFile } from '@/OBS/OBSUploadFile'
@@ -228,7 +229,7 @@ export function getSoundList(host: RecordingHost, kind: 1 | 2 | 3): void {
 export function openMp3(): void {
   setStorageSync('isVideo', true)
   const player = createAudioPlayer({ autoplay: false })
-  player.src = `${getStorageSync('imgUrlAPP') || ''}order/userOrder3.mp3`
+  player.src = `${appImageBase()}order/userOrder3.mp3`
   const done = () => {
     player.pause()
     player.destroy()

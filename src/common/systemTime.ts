@@ -1,7 +1,7 @@
+import { imageBase } from '@/common/session'
 import { getApp } from '@/app'
 import { maskLayer } from '@/app/globalData'
 import { createOverlayView, inZone, type OverlayItem } from '@/platform/overlay'
-import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, rpx } from '@/platform/system'
 
 export interface ClockCheckEnv {
@@ -24,7 +24,7 @@ function items(): OverlayItem[] {
   })
   const button = { top: rpx(BUTTON.top), left: rpx(BUTTON.left), width: rpx(BUTTON.width), height: rpx(BUTTON.height) }
   return [
-    { tag: 'img', id: 'bg', src: `${getStorageSync('imgUrl') || ''}model/modelbg1.png`, position: { top: -1, left: 0, width: full, height: rpx(420) } },
+    { tag: 'img', id: 'bg', src: `${imageBase()}model/modelbg1.png`, position: { top: -1, left: 0, width: full, height: rpx(420) } },
     { tag: 'font', id: 'popTitle', text: '温馨提示', position: { top: rpx(54), left: 0, width: full, height: rpx(36) }, textStyles: { size: rpx(36), color: '#000', weight: 'bold', align: 'center' } },
     { ...line('请注意，您的手机时间与北京时间不符。', 160), id: 'popContent' },
     { ...line('请重新设置时间，以便系统能够为您提供', 196), id: 'popContent1' },

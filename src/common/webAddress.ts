@@ -30,7 +30,10 @@ export function isAllowedWebAddress(url: URL): boolean {
 export function webLinkAddress(url: string, linkType: unknown): string | null {
   let parsed: URL
   try {
-    parsed = String(linkType) === '1' ? new URL(url) : new URL(url, settings.h5URL)
+    if (String(linkType) === '1') parsed = new URL(url)
+    // A path that names another host ("//host", "\\\\host") is refused; "/path" stays under the H5 base.
+    else if (/^[/\\]{2}/.test(url)) return null
+    else parsed = new URL(url.replace(/^\//, ''), settings.h5URL)
   } catch {
     return null
   }

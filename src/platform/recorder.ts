@@ -81,35 +81,62 @@ export function readWavHeader(bytes: Uint8Array): { rate: number; bits: number; 
   return { rate, bits, channels, dataBytes, seconds: dataBytes / (rate * channels * (bits / 8)) }
 }
 
+/**
+ * Turns microphone buffers into interleaved 16-bit PCM at `rate` as they
+ * come, so a long lesson keeps 16 kB a second per channel in memory rather
+ * than the microphone's raw float samples.
+ */
+export class Pcm16Encoder {
+  private readonly step: number
+  private readonly sums: number[]
+  private taken = 0 // input samples seen
+  private frame = 0 // output frames written
+  private inFrame = 0 // input samples in the frame being summed
+  private readonly parts: Int16Array[] = []
+
+  constructor(fromRate: number, rate: number, private readonly channels: number) {
+    // Microphones run at or above the file's rate; never stretch.
+    this.step = Math.max(1, fromRate / rate)
+    this.sums = new Array(channels).fill(0)
+  }
+
+  /** One buffer: a Float32Array per input channel (a mono input feeds every channel). */
+  push(input: Float32Array[]): void {
+    const n = input[0]?.length ?? 0
+    const out: number[] = []
+    for (let i = 0; i < n; i++) {
+      for (let c = 0; c < this.channels; c++) this.sums[c] += input[Math.min(c, input.length - 1)][i]
+      this.inFrame++
+      this.taken++
+      // Each output sample is the mean of the input samples it stands for.
+      if (this.taken >= Math.floor((this.frame + 1) * this.step)) {
+        for (let c = 0; c < this.channels; c++) {
+          const v = Math.max(-1, Math.min(1, this.sums[c] / this.inFrame))
+          out.push(v < 0 ? v * 0x8000 : v * 0x7fff)
+          this.sums[c] = 0
+        }
+        this.inFrame = 0
+        this.frame++
+      }
+    }
+    if (out.length) this.parts.push(Int16Array.from(out))
+  }
+
+  /** The PCM so far, little-endian. */
+  bytes(): Uint8Array {
+    const total = this.parts.reduce((k, p) => k + p.length, 0)
+    const view = new DataView(new ArrayBuffer(total * 2))
+    let at = 0
+    for (const p of this.parts) for (const v of p) view.setInt16((at++) * 2, v, true)
+    return new Uint8Array(view.buffer)
+  }
+}
+
 /** Float samples of each channel, taken at `fromRate`, as interleaved 16-bit PCM at `rate`. */
 export function toPcm16(chunks: Float32Array[][], fromRate: number, rate: number, channels: number): Uint8Array {
-  const joined: Float32Array[] = []
-  for (let c = 0; c < channels; c++) {
-    const parts = chunks.map((ch) => ch[Math.min(c, ch.length - 1)])
-    const total = parts.reduce((n, p) => n + p.length, 0)
-    const all = new Float32Array(total)
-    let at = 0
-    for (const p of parts) {
-      all.set(p, at)
-      at += p.length
-    }
-    joined.push(all)
-  }
-  const step = fromRate / rate
-  const frames = Math.floor((joined[0]?.length ?? 0) / step)
-  const out = new DataView(new ArrayBuffer(frames * channels * 2))
-  for (let f = 0; f < frames; f++) {
-    // Each output sample is the mean of the input samples it stands for.
-    const from = Math.floor(f * step)
-    const to = Math.max(from + 1, Math.floor((f + 1) * step))
-    for (let c = 0; c < channels; c++) {
-      let sum = 0
-      for (let i = from; i < to; i++) sum += joined[c][i]
-      const s = Math.max(-1, Math.min(1, sum / (to - from)))
-      out.setInt16((f * channels + c) * 2, s < 0 ? s * 0x8000 : s * 0x7fff, true)
-    }
-  }
-  return new Uint8Array(out.buffer)
+  const enc = new Pcm16Encoder(fromRate, rate, channels)
+  for (const ch of chunks) enc.push(ch)
+  return enc.bytes()
 }
 
 // ---- browser: microphone through the Web Audio API ----
@@ -151,7 +178,7 @@ export const browserRecorder: RecorderPlugin = {
       options: RecorderStartOptions
       stream?: MediaStream
       ctx?: AudioContext
-      chunks: Float32Array[][]
+      pcm?: Pcm16Encoder
       paused: boolean
       stopped: boolean
     } | null = null
@@ -165,7 +192,7 @@ export const browserRecorder: RecorderPlugin = {
       start(options, onStart, onError) {
         if (take) release(take)
         clock.reset()
-        const t: NonNullable<typeof take> = { options, chunks: [], paused: false, stopped: false }
+        const t: NonNullable<typeof take> = { options, paused: false, stopped: false }
         take = t
         mediaDevices()!
           .getUserMedia({ audio: true })
@@ -175,13 +202,15 @@ export const browserRecorder: RecorderPlugin = {
               return
             }
             const ctx = new AudioContext()
+            const pcm = new Pcm16Encoder(ctx.sampleRate, options.rate, options.channel)
+            t.pcm = pcm
             const source = ctx.createMediaStreamSource(stream)
             const node = ctx.createScriptProcessor(4096, 2, 2)
             node.onaudioprocess = (e) => {
               if (t.paused || t.stopped) return
               const ch: Float32Array[] = []
-              for (let c = 0; c < e.inputBuffer.numberOfChannels; c++) ch.push(new Float32Array(e.inputBuffer.getChannelData(c)))
-              t.chunks.push(ch)
+              for (let c = 0; c < e.inputBuffer.numberOfChannels; c++) ch.push(e.inputBuffer.getChannelData(c))
+              pcm.push(ch)
             }
             source.connect(node)
             // The node runs only while connected; its output stays silent.
@@ -208,10 +237,9 @@ export const browserRecorder: RecorderPlugin = {
         clock.reset()
         if (!t) return
         t.stopped = true
-        const fromRate = t.ctx?.sampleRate ?? t.options.rate
         release(t)
         setTimeout(() => {
-          const pcm = toPcm16(t.chunks, fromRate, t.options.rate, t.options.channel)
+          const pcm = t.pcm?.bytes() ?? new Uint8Array(0)
           const path = saveFile(wavBlob(pcm, t.options.rate, t.options.encode, t.options.channel), 'record.wav')
           files.add(path)
           done({ filePath: path })

@@ -104,6 +104,11 @@ export function isIos(): boolean {
   return getSystemInfoSync().platform === 'ios'
 }
 
+/** An rpx length (750 across the phone) as a CSS length that follows the phone's width. */
+export function rpxCss(n: number | string): string {
+  return `calc(${Number(n)} * var(--rpx))`
+}
+
 /** Lengths written in rpx (750 across the phone) in px. */
 export function rpx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750

@@ -1,5 +1,6 @@
 // The account-status poll and the ban: storage after the sequence, the
 // notice over any page, and where its button leads.
+import { imageBase } from '../session'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../../../mock/db'
 import { server } from '../../../mock/node'
@@ -132,7 +133,7 @@ describe('ban notice', () => {
     banPopup({ platform: 'android', force: false })
     expect(mask().styles).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.2)', width: '100%', height: '100%' })
     expect(panel().styles).toMatchObject({ top: (844 - 170) / 2, left: 390 * 0.15, width: 390 * 0.7, height: 170 })
-    expect(item('logo')).toMatchObject({ src: `${getStorageSync('imgUrl')}model/modelbg1.png`, position: { top: -1, left: 0, width: 273, height: 170 } })
+    expect(item('logo')).toMatchObject({ src: `${imageBase()}model/modelbg1.png`, position: { top: -1, left: 0, width: 273, height: 170 } })
     expect(item('confirmBox').position).toEqual({ left: 20, top: 101, width: 233, height: 40 })
     expect(item('confirmText')).toMatchObject({ text: '确认', textStyles: { size: 17, color: '#FFFFFF' } })
   })

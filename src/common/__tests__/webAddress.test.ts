@@ -11,6 +11,7 @@ afterEach(() => {
 describe('web link addresses', () => {
   it.each([
     ['a path under the H5 base', 'agreement/70/index.html', 2, `${H5}agreement/70/index.html`],
+    ['a path with a leading "/", still under the H5 base', '/agreement/70/index.html', 2, `${H5}agreement/70/index.html`],
     ['a path with its own query', 'tovira-wap/invite/index.html?url=toviracoach://x?id=1', '2', `${H5}tovira-wap/invite/index.html?url=toviracoach://x?id=1`],
     ['a full address of the H5 origin', `${H5}activity/recruit/index.html?from=banner`, 1, `${H5}activity/recruit/index.html?from=banner`],
     ['a full address given as text "1"', `${H5}a.html`, '1', `${H5}a.html`],

@@ -1,5 +1,6 @@
+import { imageBase } from '@/common/session'
 import { createOverlayView, inZone, type OverlayView } from '@/platform/overlay'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { reLaunch } from '@/platform/router'
 import { onNoRelaunchRoute } from '@/common/session'
@@ -36,7 +37,7 @@ export function banPopup(opts: BanPopupOptions = {}): void {
   const { windowWidth, windowHeight } = getSystemInfoSync()
   const width = windowWidth * 0.7
   const buttonWidth = Math.trunc(width - 40)
-  const img = String(getStorageSync('imgUrl') || '')
+  const img = imageBase()
 
   const mask = createOverlayView('maskLayer', { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.2)' })
   // Taps on the mask stop there, so the page below stays out of reach.
@@ -64,7 +65,7 @@ export function banPopup(opts: BanPopupOptions = {}): void {
       textStyles: { size: opts.force ? 20 : 17, color: '#FFFFFF', align: 'center' },
     },
   ])
-  // The tap zone is the button as drawn.
+  // The tap zone is the button as drawn: a fixed band lower down would miss most of it.
   panel.addEventListener('click', (e) => {
     if (!inZone(e, button)) return
     if (onNoRelaunchRoute()) {

@@ -1,3 +1,4 @@
+import { imageBase } from '@/common/session'
 import { createOverlayView, inZone, type OverlayTap } from '@/platform/overlay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, rpx } from '@/platform/system'
@@ -23,7 +24,7 @@ export function taskBonusPopup({ price, nums }: TaskBonusArgs): false | void {
   if (getStorageSync('isPopTask') === true) return false
   setStorageSync('isPopTask', true)
   const text = String(price)
-  const img = String(getStorageSync('imgUrl') || '')
+  const img = imageBase()
   const width = rpx(PANEL_W)
   const height = rpx(PANEL_H)
   const mask = createOverlayView('taskBonusMask', { top: 0, left: 0, width: '100%', height: '100%', backgroundColor: 'rgba(0,0,0,0.2)' })

@@ -23,6 +23,16 @@ describe('WAV files', () => {
     expect([v.getInt16(0, true), v.getInt16(2, true), v.getInt16(pcm.length - 2, true)]).toEqual([16383, 16383, 16383])
   })
 
+  it('should give the same samples whether the sound comes in one buffer or in many odd ones', () => {
+    // 44.1 kHz does not divide into 8 kHz: the frame boundaries cross buffers.
+    const sound = Float32Array.from({ length: 44100 }, (_, i) => Math.sin(i / 7) * 0.8)
+    const whole = toPcm16([[sound]], 44100, 8000, 2)
+    const pieces: Float32Array[][] = []
+    for (let at = 0, n = 1; at < sound.length; at += n, n = (n * 7) % 1013 + 1) pieces.push([sound.subarray(at, at + n)])
+    expect(toPcm16(pieces, 44100, 8000, 2)).toEqual(whole)
+    expect(whole.length).toBe(Math.floor(44100 / (44100 / 8000)) * 2 * 2)
+  })
+
   it('should keep the two channels apart and clip loud samples', () => {
     const left = new Float32Array(6).fill(2)
     const right = new Float32Array(6).fill(-0.25)

@@ -1,8 +1,8 @@
 // The steps of carrier quick login that both login pages share: the SDK key
 // of this phone, the start of the plug-in and the look of the carrier page.
+import { imageBase } from '@/common/session'
 import { settings } from '@/config/settings'
 import { checkEnvAvailable, setAuthSDKInfo, type CarrierClick, type CarrierUiConfig } from '@/platform/carrierLogin'
-import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, rpx } from '@/platform/system'
 
 export const CARRIER_TIMEOUT = 5000
@@ -29,7 +29,7 @@ export function noteCarrierClick(r: CarrierClick): void {
 
 /** The carrier page: full screen over the login background, with a way to the phone form. */
 export function buildFullscreenAndImageBg(): CarrierUiConfig {
-  const imgUrl = String(getStorageSync('imgUrl') || settings.imgUrl)
+  const imgUrl = imageBase()
   const { windowHeight } = getSystemInfoSync()
   const top = Math.round(windowHeight * 0.3)
   return {

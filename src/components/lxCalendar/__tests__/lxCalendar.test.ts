@@ -153,8 +153,10 @@ describe('lxCalendar folding', () => {
     expect(lastChange(w).retract).toBe(true)
   })
 
-  it('should draw no fold toggle unless asked', async () => {
-    const w = await calendarOn('2025-01-29')
-    expect(w.find('.lx-calendar__fold').exists()).toBe(false)
+  it('should draw the fold toggle unless told not to, as the diet pages do', async () => {
+    const first = await calendarOn('2025-01-29')
+    expect(first.find('.lx-calendar__fold').exists()).toBe(true)
+    first.unmount()
+    expect((await calendarOn('2025-01-29', { retractShow: false })).find('.lx-calendar__fold').exists()).toBe(false)
   })
 })

@@ -152,6 +152,18 @@ describe('carrier quick login on the phone number page', () => {
     expect(carrierSim.showing()).toBe(false)
   })
 
+  it('should send one grant for two quick taps on the carrier login', async () => {
+    const grants = watchGrants()
+    carrierSim.available = true
+    await openPhonePage()
+    await later()
+    carrierSim.tapLogin()
+    carrierSim.tapLogin()
+    await until(() => currentPage()?.route === '/pages/order/index')
+    await later()
+    expect(grants).toHaveLength(1)
+  })
+
   it('should close the carrier page on a refused grant and show the server message', async () => {
     server.use(http.post(api('/ulvo-auth/oauth/token'), () => fail(400, '一键登录失败，请使用验证码登录')))
     carrierSim.available = true
