@@ -24,6 +24,8 @@ const state = {
   subscribed: null as TimClient | null,
   kickGuard: false,
   retry: null as ReturnType<typeof setTimeout> | null,
+  /** Moves on at every end of session, so a sign-in still under way gives up. */
+  session: 0,
   resetRegistered: false,
 }
 
@@ -39,18 +41,25 @@ async function fetchUserSig(baseURL: string, userid: string): Promise<string> {
   return typeof res.data?.data === 'string' ? res.data.data : ''
 }
 
-async function signIn(userID: string, failures: number): Promise<void> {
+async function signIn(userID: string, failures: number, session: number): Promise<void> {
   state.retry = null
+  if (session !== state.session) return
   const userSig = await fetchUserSig(state.baseURL, userID)
-  if (!userSig) return
+  if (!userSig || session !== state.session) return
   setStorageSync('userSig', userSig)
   const client = tim()
   try {
     await client.login({ userID, userSig })
   } catch (e) {
+    if (session !== state.session) return
     const wait = LOGIN_RETRY_DELAYS[failures]
     console.warn(`Tencent Chat login failed (${(e as { code?: number })?.code ?? '?'})${wait === undefined ? ', giving up for this run' : `, retrying in ${wait} ms`}`)
-    if (wait !== undefined) state.retry = setTimeout(() => void signIn(userID, failures + 1), wait)
+    if (wait !== undefined) state.retry = setTimeout(() => void signIn(userID, failures + 1, session), wait)
+    return
+  }
+  if (session !== state.session) {
+    // The session ended while the login was on its way.
+    client.logout().catch(() => {})
     return
   }
   if (state.subscribed === client) return
@@ -108,6 +117,7 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
 
 /** Sign Tencent Chat out and drop a pending retry: part of every end of session. */
 export function logoutTim(): void {
+  state.session++
   if (state.retry) clearTimeout(state.retry)
   state.retry = null
   tim()
@@ -124,10 +134,11 @@ export function loginTim(baseURL: string): false | void {
   if (!userID) return false
   state.baseURL = baseURL
   const client = tim()
+  const session = state.session
   client
     .logout()
     .catch(() => {})
-    .then(() => signIn(userID, 0))
+    .then(() => signIn(userID, 0, session))
 }
 
 function resetState(): void {

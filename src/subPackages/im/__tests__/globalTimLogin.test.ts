@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../../../../mock/db'
+import { server } from '../../../../mock/node'
+import { api } from '../../../../mock/paths'
+import { http, HttpResponse } from 'msw'
 import { timDb } from '../../../../mock/fixtures/tim07'
 import { loginTim, ADMIN_CONVERSATION } from '../globalTimLogin'
 import { resetApp, type AppObject } from '@/app'
 import { $p } from '@/common/public'
+import { endSession } from '@/common/session'
 import * as connect from '@/imservice/connect'
 import { settings } from '@/config/settings'
 import { simTim, TimEvent } from '@/platform/tim'
@@ -47,6 +51,28 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('loginTim', () => {
+  it('should give up a sign-in under way when the session ends', async () => {
+    // The signature answer arrives only after the session has ended.
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    let asked = false
+    server.use(
+      http.get(api('/ulvo-live/userSig/genSig'), async () => {
+        asked = true
+        await held
+        return HttpResponse.json({ code: 200, msg: '操作成功', data: simTim.issueUserSig(ID) })
+      }),
+    )
+    signIn()
+    loginTim(settings.baseURL)
+    await vi.waitFor(() => expect(asked).toBe(true))
+    endSession()
+    answer()
+    await later(10)
+    expect(simTim.isOnline(ID)).toBe(false)
+    expect(getStorageSync('userSig')).toBe('')
+  })
+
   it('should do nothing without a stored coach id', async () => {
     setStorageSync('userInfo', { name: 'x' })
     expect(loginTim(settings.baseURL)).toBe(false)
