@@ -10,3 +10,20 @@ export function throttle<A extends unknown[]>(fn: (...args: A) => void, wait = 1
     fn(...args)
   }
 }
+
+/**
+ * While a call is on its way, further calls are dropped; the next call after
+ * it has settled acts again. For sends that a slow answer must not double.
+ */
+export function oneAtATime<A extends unknown[]>(fn: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  let running = false
+  return async (...args: A) => {
+    if (running) return
+    running = true
+    try {
+      await fn(...args)
+    } finally {
+      running = false
+    }
+  }
+}
