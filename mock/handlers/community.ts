@@ -3,7 +3,7 @@ import type { Diary, DiaryComment, DiarySaveBody, UserHomePage } from '@/config/
 import { api } from '../paths'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
-import { community, type StoredComment } from '../fixtures/community'
+import { community, NEW_POST_STATE, type StoredComment } from '../fixtures/community'
 import { circleView } from './dazi'
 import { dazi } from '../fixtures/dazi'
 import { personOf } from '../fixtures/people'
@@ -214,15 +214,8 @@ export const handlers = [
       longitude: body.longitude,
       priceCityCode: '330100',
       releaseTime: nowText(),
-      likeNum: 0,
-      isLike: 0,
-      collectNum: 0,
-      isCollected: 0,
-      commentNum: 0,
-      isFollower: 0,
+      ...NEW_POST_STATE,
       isOwn: 1,
-      isPinned: 0,
-      visibility: 1,
       ...(body.motionData ? { motionData: body.motionData as Diary['motionData'] } : {}),
     })
     return ok(true)

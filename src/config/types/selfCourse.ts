@@ -66,8 +66,8 @@ export interface CourseGroup {
   items: CourseActionItem[]
 }
 
-/** A self-made course. */
-export interface SelfCourse {
+/** What self-made courses and plans share. */
+interface SelfMade {
   id?: Id
   name: string
   shortName: string
@@ -76,6 +76,10 @@ export interface SelfCourse {
   actionLevel: Id | ''
   /** Label ids joined by ",". */
   actionType: string
+}
+
+/** A self-made course. */
+export interface SelfCourse extends SelfMade {
   music?: Id
   /** 0 saved, 1 published to the community. */
   status: number
@@ -103,14 +107,7 @@ export interface PlanStage {
 }
 
 /** A self-made plan. */
-export interface SelfPlan {
-  id?: Id
-  name: string
-  shortName: string
-  coverUrl: string
-  about: string
-  actionLevel: Id | ''
-  actionType: string
+export interface SelfPlan extends SelfMade {
   music: string
   group: PlanStage[]
   status: number
