@@ -52,6 +52,16 @@ export function onNavigate(fn: Listener): () => void {
 let ready = false
 let pending: Array<() => void> = []
 
+// Work that waits for the first page to be on screen (services it does not need).
+let firstShown = false
+let firstWaiting: Array<() => void> = []
+
+/** Resolves once a page of this run has been set up and rendered. */
+export function whenFirstPageShown(): Promise<void> {
+  if (firstShown) return Promise.resolve()
+  return new Promise((resolve) => firstWaiting.push(resolve))
+}
+
 function callHooks(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {
   if (!rec || rec.unloaded) return
   for (const fn of [...rec.hooks[name]]) {
@@ -267,6 +277,12 @@ export function pageMounted(rec: PageRecord, vm: unknown): void {
   callHooks(rec, 'load', { ...rec.query })
   if (currentPage() === rec) callHooks(rec, 'show')
   callHooks(rec, 'ready')
+  if (!firstShown) {
+    firstShown = true
+    const waiting = firstWaiting
+    firstWaiting = []
+    for (const fn of waiting) fn()
+  }
 }
 
 export function firePageHook(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {
@@ -328,6 +344,8 @@ export function resetRouter(): void {
   ready = false
   pending = []
   listeners.clear()
+  firstShown = false
+  firstWaiting = []
 }
 
 /** For tests that drive the router without an app start. */

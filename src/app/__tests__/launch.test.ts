@@ -7,7 +7,7 @@ import { $p } from '@/common/public'
 import * as mp3 from '@/common/mp3'
 import * as tim from '@/subPackages/im/globalTimLogin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { currentPage, getCurrentPages, startRouter } from '@/platform/router'
+import { currentPage, getCurrentPages, pageMounted, startRouter } from '@/platform/router'
 import { deliverNewIntent, setLaunchOptions } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
 import { later } from '../../../tests/helpers'
@@ -46,6 +46,14 @@ describe('onLaunch', () => {
     setStorageSync('pushClick', true)
     const app = resetApp()
     app.onLaunch()
+    startRouter()
+    await later()
+    // The order sounds start once the first page is on screen.
+    expect(mp3.listenOrderMethods).not.toHaveBeenCalled()
+    pageMounted(currentPage()!, {})
+    await later()
+    await vi.dynamicImportSettled()
+    await later()
     expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
     expect(getStorageSync('ulvoOpen')).toBe('')
     await later(9999)
