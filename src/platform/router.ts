@@ -56,10 +56,19 @@ let pending: Array<() => void> = []
 let firstShown = false
 let firstWaiting: Array<() => void> = []
 
-/** Resolves once a page of this run has been set up and rendered. */
+/**
+ * Resolves once a page of this run has been set up and rendered, and the
+ * browser has had a frame to paint it.
+ */
 export function whenFirstPageShown(): Promise<void> {
-  if (firstShown) return Promise.resolve()
-  return new Promise((resolve) => firstWaiting.push(resolve))
+  const shown = firstShown ? Promise.resolve() : new Promise<void>((resolve) => firstWaiting.push(resolve))
+  return shown.then(afterPaint)
+}
+
+function afterPaint(): Promise<void> {
+  const raf = globalThis.requestAnimationFrame
+  if (typeof raf !== 'function') return Promise.resolve()
+  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)))
 }
 
 function callHooks(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {
