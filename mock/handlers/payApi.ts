@@ -7,6 +7,7 @@ import { readBody, readQuery } from '../read'
 import { findOrder, setStatus } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
 import { walletDb } from '../fixtures/walletApi'
+import { day } from '../db'
 
 /** What an order number stands for, with its amount and title. */
 function payable(no: string | undefined): { subject: string; totalFee: string; pay: () => void } | undefined {
@@ -24,7 +25,7 @@ export const handlers = [
     const { orderNumber } = await readBody(request)
     const p = payable(orderNumber)
     if (!p) return fail(500, '订单不存在')
-    return ok({ lastTime: '2027-01-01 23:59:59', outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
+    return ok({ lastTime: `${day(0)} 23:59:59`, outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
   }),
   http.post(api('/ulvo-pay/api/apy/mobilePay'), async ({ request }) => {
     const b = await readBody(request)
