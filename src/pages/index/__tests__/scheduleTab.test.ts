@@ -22,7 +22,7 @@ const DOTS = '/ulvo-coach/v2/api/coach/day/schedule/count/table'
 const sent = recordRequests()
 const day = (n: number) => dayjs().add(n, 'day').format('YYYY-MM-DD')
 
-function signIn(user: Record<string, unknown> = db.coach) {
+function signIn(user: object = db.coach) {
   setStorageSync('ulvoOpen', true)
   setStorageSync('userInfo', user)
 }
