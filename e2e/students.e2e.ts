@@ -66,7 +66,7 @@ describe('schedule tab and student book in the browser', () => {
     const editor = top(page, '/subPackages/student/add')
     await editor.getByPlaceholder('请输入标签名称').fill('晨练小组')
     await editor.locator('.student-index__row', { hasText: 'Amy' }).click()
-    await editor.locator('.student-index__row', { hasText: '周小雨' }).click()
+    await editor.locator('.student-index__row', { hasText: '陈思雨' }).click()
     await screenshot(page, 'students-tag-editor')
     await editor.getByRole('button', { name: '提交' }).click()
     await page.getByText('提交成功').waitFor()

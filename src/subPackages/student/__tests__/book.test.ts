@@ -31,12 +31,12 @@ describe('student list', () => {
   it('should group the students by initial, search by name or phone, and load the whole book again on return', async () => {
     const w = await openPage('/subPackages/student/index')
     await until(() => names(w).length === studentDb.students.length)
-    expect(groups(w)).toEqual(['A', 'C', 'L', 'W', 'Z', '#'])
-    expect(names(w)).toEqual(['Amy', '陈志远', '李浩然', '王一诺', '周小雨', '赵欣怡', '7号会员'])
+    expect(groups(w)).toEqual(['A', 'C', 'L', 'S', 'Z', '#'])
+    expect(names(w)).toEqual(['Amy', '陈思雨', '李梦琪', '刘子轩', '孙悦', '周子涵', '7号会员'])
 
-    await search(w, '1596711')
+    await search(w, '1515802')
     await until(() => names(w).length === 1)
-    expect(names(w)).toEqual(['陈志远'])
+    expect(names(w)).toEqual(['李梦琪'])
     await navigateTo({ url: '/subPackages/student/label' })
     await waitForPage()
     await navigateBack()

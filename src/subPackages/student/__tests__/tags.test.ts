@@ -55,40 +55,40 @@ describe('tag list', () => {
 describe('tag editor', () => {
   it('should send the ticked students by record id in tick order, once for a double tap, and go back', async () => {
     const w = await openEditor()
-    const [zhou, chen] = studentDb.students
+    const [siyu, mengqi] = studentDb.students
     await top(w).find('input').setValue('晨练')
-    await row(w, '陈志远').trigger('click')
-    await row(w, '周小雨').trigger('click')
+    await row(w, '李梦琪').trigger('click')
+    await row(w, '陈思雨').trigger('click')
     await submitButton(w).trigger('click')
     await submitButton(w).trigger('click')
     await until(() => toastTexts().includes('提交成功'))
     expect(sent.filter((r) => r === SAVE)).toHaveLength(1)
-    expect(studentDb.tags.at(-1)).toMatchObject({ tagName: '晨练', studentIds: [chen.id, zhou.id] })
+    expect(studentDb.tags.at(-1)).toMatchObject({ tagName: '晨练', studentIds: [mengqi.id, siyu.id] })
     await until(() => currentPage()?.route === '/subPackages/student/label', 3000)
     await until(() => top(w).text().includes('晨练'))
   })
 
   it('should refuse to empty a tag and leave out a member who left the book', async () => {
     const w = await openEditor('减脂班')
-    const [zhou, , wang] = studentDb.students
+    const [siyu, , zihan] = studentDb.students
     expect(top(w).find('input').element.value).toBe('减脂班')
     expect(top(w).findAll('.van-checkbox__icon--checked')).toHaveLength(2)
-    await row(w, '周小雨').trigger('click')
-    await row(w, '王一诺').trigger('click')
+    await row(w, '陈思雨').trigger('click')
+    await row(w, '周子涵').trigger('click')
     await submitButton(w).trigger('click')
     expect(toastTexts()).toEqual(['请选择学员'])
     expect(sent.filter((r) => r === UPDATE)).toEqual([])
 
-    // 王一诺 is ticked again, then leaves the book before the save.
-    await row(w, '王一诺').trigger('click')
+    // 周子涵 is ticked again, then leaves the book before the save.
+    await row(w, '周子涵').trigger('click')
     await row(w, 'Amy').trigger('click')
-    studentDb.students = studentDb.students.filter((s) => s.id !== wang.id)
+    studentDb.students = studentDb.students.filter((s) => s.id !== zihan.id)
     unmountApp()
-    const again = await openPage(buildUrl('/subPackages/student/add', { labelId: studentDb.tags[0].id, name: '减脂班', check: `${wang.userId},${zhou.userId}` }))
+    const again = await openPage(buildUrl('/subPackages/student/add', { labelId: studentDb.tags[0].id, name: '减脂班', check: `${zihan.userId},${siyu.userId}` }))
     await until(() => top(again).findAll('.student-index__row').length === studentDb.students.length)
     await submitButton(again).trigger('click')
     await until(() => toastTexts().includes('提交成功'))
-    expect(studentDb.tags[0].studentIds).toEqual([zhou.id])
+    expect(studentDb.tags[0].studentIds).toEqual([siyu.id])
   })
 
   it('should keep the form after a refused save so that 提交 sends again', async () => {
