@@ -23,7 +23,8 @@ export function useStudentLookup() {
       const answer = await studentApi.getStudent({ params: { phone: phone.value } })
       if (mine === asked) result.value = answer && typeof answer === 'object' ? answer : {}
     } catch {
-      // the client has shown the server's message; no card
+      // the client has shown the server's message; a failed lookup leaves no card
+      if (mine === asked) result.value = {}
     }
   }
 
