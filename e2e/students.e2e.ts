@@ -123,4 +123,25 @@ describe('schedule tab and student book in the browser', () => {
     expect(await currentRoute(page)).toBe('/subPackages/student/code')
     await context.close()
   })
+
+  it('should show a student profile with its targets and the birthday picker', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    // The order tab still stands in for its page and closes the splash only after a while.
+    await page.evaluate(`import('/src/platform/app.ts').then((m) => m.splash.close())`)
+    const { students } = await import('../mock/db')
+    const student = students()[0]
+    await open(page, `/subPackages/student/studentDetail?userId=${student.userId}`)
+    await waitForRoute(page, '/subPackages/student/studentDetail')
+    const profile = top(page, '/subPackages/student/studentDetail')
+    await profile.locator('.profile__chip.is-on').first().waitFor()
+    expect(await profile.locator('input').first().inputValue()).toBe(student.name)
+    await page.waitForTimeout(300)
+    await screenshot(page, 'students-profile')
+    await profile.getByText('生日').click()
+    await page.locator('.van-picker').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'students-profile-birthday')
+    await context.close()
+  })
 })
