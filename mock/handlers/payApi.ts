@@ -7,6 +7,8 @@ import { readBody, readQuery } from '../read'
 import { findOrder, setStatus } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
 import { walletDb } from '../fixtures/walletApi'
+import { onProviderNotice, type PaymentOrderInfo, type PayProvider } from '@/platform/payment'
+import { parseRecord } from '@/common/json'
 
 /** What an order number stands for, with its amount and title. */
 function payable(no: string | undefined): { subject: string; totalFee: string; pay: () => void } | undefined {
@@ -19,6 +21,30 @@ function payable(no: string | undefined): { subject: string; totalFee: string; p
   return undefined
 }
 
+/** The payment of an order has arrived: the order moves on, once. */
+export function settle(no: string): void {
+  if (walletDb.paidOrders.includes(no)) return
+  payable(no)?.pay()
+  walletDb.paidOrders.push(no)
+}
+
+/** The order number inside the order data this backend issued for a provider. */
+function orderOfProviderData(provider: PayProvider, orderInfo: PaymentOrderInfo): string | undefined {
+  if (provider === 'wxpay' && typeof orderInfo === 'object' && 'prepayid' in orderInfo) return orderInfo.prepayid.replace(/^wx/, '')
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    const biz = new URLSearchParams(orderInfo).get('biz_content')
+    const no = biz ? parseRecord(biz).out_trade_no : undefined
+    return no === undefined ? undefined : String(no)
+  }
+  return undefined
+}
+
+// A provider that has taken a payment notifies the backend.
+onProviderNotice((provider, orderInfo) => {
+  const no = orderOfProviderData(provider, orderInfo)
+  if (no) settle(no)
+})
+
 export const handlers = [
   http.post(api('/ulvo-pay/api/apy/toPay'), async ({ request }) => {
     const { orderNumber } = await readBody(request)
@@ -30,13 +56,17 @@ export const handlers = [
     const b = await readBody(request)
     const p = payable(b.outTradeNo)
     if (!p) return fail(500, '订单不存在')
-    // The local backend treats an asked-for payment as paid at once.
-    p.pay()
-    walletDb.paidOrders.push(String(b.outTradeNo))
-    if (String(b.payType) === '2') {
-      return ok({ appid: 'wx0000000000000000', nonceStr: 'p8Jq3kX1', package: 'Sign=WXPay', partnerId: '1600000000', prepayId: `wx${b.outTradeNo}`, timeStamp: '1798761600', sign: 'LOCALSIGN' })
+    const no = String(b.outTradeNo)
+    walletDb.payMethods[no] = String(b.payType)
+    // An order settled without a payment app is paid at once; any other waits for the provider's notice.
+    if (String(b.payType) === '200') {
+      settle(no)
+      return ok(true)
     }
-    return ok(`app_id=2021000122671234&biz_content=%7B%22out_trade_no%22%3A%22${b.outTradeNo}%22%7D&sign=LOCALSIGN`)
+    if (String(b.payType) === '2') {
+      return ok({ appid: 'wx0000000000000000', nonceStr: 'p8Jq3kX1', package: 'Sign=WXPay', partnerId: '1600000000', prepayId: `wx${no}`, timeStamp: '1798761600', sign: 'LOCALSIGN' })
+    }
+    return ok(`app_id=2021000122671234&biz_content=%7B%22out_trade_no%22%3A%22${no}%22%7D&sign=LOCALSIGN`)
   }),
   http.get(api('/ulvo-pay/ulvo-pay/api/apy/mobilePayOrder'), ({ request }) => ok(walletDb.paidOrders.includes(readQuery(request).orderNumber))),
   http.get(api('/ulvo-coach/v2/api/coach/order/check'), ({ request }) => {
