@@ -1,6 +1,7 @@
 // Paying an order: pay information, app-payment parameters, the paid check,
 // and the coach-order check before paying.
 import { http } from 'msw'
+import dayjs from 'dayjs'
 import { api } from '../paths'
 import { fail, ok } from '../envelope'
 import { readBody, readQuery } from '../read'
@@ -11,9 +12,9 @@ import { onProviderNotice, type PaymentOrderInfo, type PayProvider } from '@/pla
 import { parseRecord } from '@/common/json'
 
 /** What an order number stands for, with its amount and title. */
-function payable(no: string | undefined): { subject: string; totalFee: string; pay: () => void } | undefined {
+function payable(no: string | undefined): { subject: string; totalFee: string; lastTime?: string; pay: () => void } | undefined {
   const o = findOrder(no)
-  if (o) return { subject: o.type === 7 ? `场地预约-${o.gymName ?? ''}` : o.serviceName, totalFee: o.price, pay: () => o.status === 0 && setStatus(o, 2) }
+  if (o) return { subject: o.type === 7 ? `场地预约-${o.gymName ?? ''}` : o.serviceName, totalFee: o.price, lastTime: (o as { lastTime?: string }).lastTime, pay: () => o.status === 0 && setStatus(o, 2) }
   const d = userDb.depositOrders.find((x) => x.orderNo === no)
   if (d) return { subject: '保证金充值', totalFee: d.amount, pay: () => (userDb.depositAccount.depositBalance = ((Math.round(Number(userDb.depositAccount.depositBalance) * 100) + Math.round(Number(d.amount) * 100)) / 100).toFixed(2)) }
   const r = walletDb.rechargeOrders.find((x) => x.orderNo === no)
@@ -50,7 +51,8 @@ export const handlers = [
     const { orderNumber } = await readBody(request)
     const p = payable(orderNumber)
     if (!p) return fail(500, '订单不存在')
-    return ok({ lastTime: '2027-01-01 23:59:59', outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
+    // Half an hour to pay, counted from the moment the order is handed to the checkout.
+    return ok({ lastTime: p.lastTime ?? dayjs().add(30, 'minute').format('YYYY-MM-DD HH:mm:ss'), outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
   }),
   http.post(api('/ulvo-pay/api/apy/mobilePay'), async ({ request }) => {
     const b = await readBody(request)
