@@ -1,22 +1,28 @@
-// The deposit top-up rule, the same wherever a top-up is offered: only while
-// the balance is below the full amount, the checkout opens for the missing
-// amount, computed in fen and written with two decimals.
-import { $p } from '@/common/public'
-import { fenToYuan, toFen } from '@/common/money'
-import type { DepositAccount, DepositConfig } from '@/config/types/userApi'
+// The deposit top-up from the order pages: read the account and the
+// configured maximum, then open the checkout when something is missing.
+import { userApi } from '@/config/userApi'
+import { $p } from '../public'
+import { fenToYuan, toFen } from '../money'
 
-/** The amount still missing ("199.90"), or undefined when nothing is missing or a figure is unreadable. */
-export function depositShortfall(account: Pick<DepositAccount, 'depositBalance'>, config: Pick<DepositConfig, 'maxDepositAmount'>): string | undefined {
-  const balance = toFen(account?.depositBalance)
-  const full = toFen(config?.maxDepositAmount)
-  if (balance === undefined || full === undefined || balance >= full) return undefined
-  return fenToYuan(full - balance)
+export const PAY_DEPOSIT = 10
+
+/**
+ * The amount the checkout is opened with, as a yuan text with two decimals:
+ * the shortfall (maximum − balance) or the full maximum; '' when the balance
+ * already reaches the maximum or a figure is unreadable.
+ */
+export function depositAmount(balance: unknown, max: unknown, amount: 'shortfall' | 'full'): string {
+  const have = toFen(balance)
+  const top = toFen(max)
+  if (Number.isNaN(have) || Number.isNaN(top) || have >= top) return ''
+  return fenToYuan(amount === 'full' ? top : top - have)
 }
 
-/** Opens the checkout for the top-up; false when nothing is missing. */
-export function openDepositTopUp(account: DepositAccount, config: DepositConfig): boolean {
-  const missing = depositShortfall(account, config)
-  if (!missing) return false
-  $p.navTo('/subPackages/pay/pay', { type: '10', isFirst: String(!!account.isFirst), maxDepositAmount: missing })
-  return true
+/** Reads `accountDetail` then `depositConfig`; opens the deposit checkout unless nothing is missing. */
+export async function depositPayment(amount: 'shortfall' | 'full'): Promise<void> {
+  const account = await userApi.accountDetail()
+  const config = await userApi.depositConfig()
+  const due = depositAmount(account?.depositBalance, config?.maxDepositAmount, amount)
+  if (!due) return
+  $p.navTo('/subPackages/pay/pay', { type: PAY_DEPOSIT, isFirst: account?.isFirst, maxDepositAmount: due })
 }
