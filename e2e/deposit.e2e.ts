@@ -104,7 +104,7 @@ describe('deposit, top-up and refund in the browser', () => {
       .poll(async () => {
         if (applications.length < 2) await submit.click()
         return applications.length
-      }, { intervals: [300] })
+      }, { interval: 300 })
       .toBe(2)
     await toast(page, '申请成功').waitFor()
     await waitForRoute(page, '/subPackages/mine/margin/index')

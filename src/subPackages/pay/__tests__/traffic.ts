@@ -9,16 +9,18 @@ export interface Sent {
   query: Record<string, string>
   headers: Headers
   body: Record<string, any>
+  /** When it was sent, on the test's clock. */
+  at: number
 }
 
 /** What the pages send to the local backend, and where they navigate, during each test. */
 export function recordTraffic() {
   const sent: Sent[] = []
-  const navs: { kind: NavKind; route?: string; query?: Record<string, string> }[] = []
+  const navs: { kind: NavKind; route?: string; query?: Record<string, string>; at: number }[] = []
   let off: () => void = () => {}
   const onStart = ({ request }: { request: Request }) => {
     const url = new URL(request.url)
-    const entry: Sent = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers: request.headers, body: {} }
+    const entry: Sent = { method: request.method, path: url.pathname, query: Object.fromEntries(url.searchParams), headers: request.headers, body: {}, at: Date.now() }
     sent.push(entry)
     if (request.method === 'POST') void request.clone().json().then((b) => (entry.body = b), () => {})
   }
@@ -26,7 +28,7 @@ export function recordTraffic() {
     sent.length = 0
     navs.length = 0
     server.events.on('request:start', onStart)
-    off = onNavigate((kind, top) => navs.push({ kind, route: top?.route, query: top?.query }))
+    off = onNavigate((kind, top) => navs.push({ kind, route: top?.route, query: top?.query, at: Date.now() }))
   })
   afterEach(() => {
     server.events.removeListener('request:start', onStart)

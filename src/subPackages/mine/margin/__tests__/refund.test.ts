@@ -54,10 +54,10 @@ describe('refund application', () => {
     await submit(w)
     expect(traffic.to('/deposit/refund/apply').map((s) => s.body)).toEqual([{ accountNo: '2088102178963521', accountType: 1, remark: '不再接单', amount: '300.00' }])
     await until(() => toastTexts().includes('申请成功'))
-    await later(400)
-    expect(currentPage()?.route).toBe(ROUTE)
-    await later(100)
+    await later(500)
     await until(() => currentPage()?.route === '/subPackages/mine/margin/index')
+    const back = traffic.navs.find((n) => n.kind === 'navigateBack')!
+    expect(back.at - traffic.to('/deposit/refund/apply')[0].at).toBeGreaterThanOrEqual(500)
   })
 
   it('should ask for a reason and send nothing without one', async () => {
