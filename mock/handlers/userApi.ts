@@ -98,7 +98,8 @@ export const handlers = [
   }),
   http.get(api('/ulvo-health/v2/api/health/student/sport/weekly/report'), ({ request }) => {
     const q = readQuery(request)
-    return ok(weeklyReport(q.uid, q.date ?? ''))
+    const report = weeklyReport(q.uid ?? '', q.date ?? '')
+    return report ? ok(report) : fail(500, '学员不存在')
   }),
   http.get(api('/ulvo-user/api/user/sign/today'), () => ok(energyDb.signedDays.includes(TODAY))),
 ]

@@ -18,6 +18,7 @@ import type {
   PayoutAccount,
   ProtocolDocument,
   ProtocolEntry,
+  StudentWeekReport,
   UserRecord,
   VersionDetail,
   VersionEntry,
@@ -53,7 +54,7 @@ export const userApi = {
   authToken: poster<AlipayAuthStep, { accessToken: string }>('/ulvo-pay/api/apy/authToken'),
   toSimpleAuth: poster<AlipayAuthStep, { appId: string; scope: string }>('/ulvo-pay/api/apy/toSimpleAuth'),
   userInfoData: getter<UserRecord, { userId: Id }>('/ulvo-user/v2/api/user/info'),
-  studentReport: getter<Rec, { coachUid: Id; uid: Id; date: string }>('/ulvo-health/v2/api/health/student/sport/weekly/report'),
+  studentReport: getter<StudentWeekReport, { coachUid: Id; uid: Id; date: string }>('/ulvo-health/v2/api/health/student/sport/weekly/report'),
   signToday: getter<boolean, { userId: Id }>('/ulvo-user/api/user/sign/today'),
 }
 
