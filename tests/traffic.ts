@@ -1,6 +1,7 @@
+// Like recordRequests, with what a page sent (query, headers, body), when, and where it navigated.
 import { afterEach, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { server } from '../../../../mock/node'
+import { server } from '../mock/node'
 import { onNavigate, type NavKind } from '@/platform/router'
 
 export interface Sent {
