@@ -12,9 +12,10 @@ import { settings } from '@/config/settings'
 import { installComponents } from '@/components'
 
 async function main() {
+  let backend: unknown = null
   if (import.meta.env.VITE_MOCK === '1' && settings.mock) {
     const { startWorker } = await import('../mock/browser')
-    await startWorker()
+    backend = await startWorker()
   }
   dayjs.locale('zh-cn')
   const vueApp = createApp(App)
@@ -35,7 +36,7 @@ async function main() {
     const { simTim } = await import('@/platform/tim')
     const { paymentSim } = await import('@/platform/payment')
     const { alipayAuthSim } = await import('@/platform/alipayAuth')
-    ;(globalThis as any).__tovira = { router, store, tim: simTim, payment: paymentSim, alipayAuth: alipayAuthSim }
+    ;(globalThis as any).__tovira = { router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim }
   }
 }
 
