@@ -11,6 +11,7 @@ import { nextSafetyId, safety } from '../fixtures/safety'
 import { minutesFromNow } from '../db'
 import { studentDb } from '../fixtures/studentApi'
 import { sumYuan } from '../fixtures/walletApi'
+import { nowText } from '../fixtures/seed'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -41,7 +42,7 @@ export const handlers = [
     const lines = mineDb.revenues.filter((r) => orders.includes(r.orderNo))
     if (!lines.length) return fail(500, '请选择开票订单')
     mineDb.revenues = mineDb.revenues.filter((r) => !orders.includes(r.orderNo))
-    mineDb.invoices.unshift({ id: sid(1960 + mineDb.invoices.length), createTime: '2027-01-01 12:00:00', status: 1, amount: sumYuan(lines.map((l) => l.fee)), sourceTrans: '订单服务费', buyerName: String(b.buyerName ?? '林晓'), orderNum: lines.length })
+    mineDb.invoices.unshift({ id: sid(1960 + mineDb.invoices.length), createTime: nowText(), status: 1, amount: sumYuan(lines.map((l) => l.fee)), sourceTrans: '订单服务费', buyerName: String(b.buyerName ?? '林晓'), orderNum: lines.length })
     return ok(true)
   }),
   http.get(api('/ulvo-finance/app/invoice/mine/detail'), ({ request }) => {
