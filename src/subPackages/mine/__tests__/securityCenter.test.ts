@@ -108,3 +108,16 @@ describe('huihuiProgress', () => {
     expect(w.find('.huihui__inner b').text()).toBe('2/3')
   })
 })
+
+describe('safety centre bar', () => {
+  it('should turn white with its title only past 10 px of scroll', async () => {
+    const w = await openPage(URL)
+    const host = w.findAll('.page-scroll').at(-1)!
+    const bar = () => w.find('.safety .nav-bar')
+    for (const [top, bg, title] of [[10, 'transparent', ''], [11, '#fff', '安全中心'], [0, 'transparent', '']] as const) {
+      ;(host.element as HTMLElement).scrollTop = top
+      await host.trigger('scroll')
+      expect([(bar().element as HTMLElement).style.background, bar().find('.nav-bar__title').text()]).toEqual([bg, title])
+    }
+  })
+})
