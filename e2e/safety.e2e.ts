@@ -184,6 +184,14 @@ describe('safety and help in the browser', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (globalThis as any).__hacked)).toBeUndefined()
     await screenshot(page, 'safety-article')
+
+    // An article that fails to load keeps its overlay, and the back arrow still leaves.
+    await go(page, '/subPackages/mine/article/details?id=404')
+    await page.locator('.page-host:visible .my-loading').last().waitFor()
+    await toasted(page, '文章不存在')
+    await ui(page).getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, '/subPackages/mine/article/details')
+    expect(await page.evaluate(() => (globalThis as any).__tovira.router.currentPage().query.id)).not.toBe('404')
     await context.close()
   })
 })
