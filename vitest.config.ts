@@ -6,6 +6,9 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // Frames are never fetched: the tests read what a frame would show, and
+      // markup under test may name addresses outside this machine.
+      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
