@@ -4,6 +4,8 @@ import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
 import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
+// The permission explanations listen from the start: the first page may already ask.
+import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
 import { settings } from '@/config/settings'
 import { APP_VERSION, findRoute } from '@/routes'
 import { buildUrl } from '@/platform/query'
@@ -61,7 +63,7 @@ function createApp() {
 
     onLaunch(): void {
       setStorageSync('Record', '结束录音')
-      if (isAndroid()) withServices((s) => s.startPermissionListener())
+      if (isAndroid()) startPermissionListener()
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()
@@ -133,15 +135,13 @@ function createApp() {
     },
 
     onHide(): void {
-      if (isAndroid()) withServices((s) => s.hideModal())
+      if (isAndroid()) hideModal()
       $p.getLine('user_off_line')
     },
 
     onExit(): void {
-      withServices((s) => {
-        s.goOut()
-        if (isAndroid()) s.stopPermissionListener()
-      })
+      withServices((s) => s.goOut())
+      if (isAndroid()) stopPermissionListener()
     },
 
     async checkVersion(): Promise<void> {
