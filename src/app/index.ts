@@ -13,7 +13,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
 import { navigateTo, reLaunch, switchTab, whenFirstPageShown } from '@/platform/router'
-import { showModal } from '@/platform/ui'
+import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 
 export interface AppVersionInfo {
@@ -90,6 +90,8 @@ function createApp() {
       ))
       if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
       withServices((s) => s.getUserStatusMethods(settings.baseURL))
+      // The first message then shows without waiting for its kit.
+      withServices(() => warmUiKit())
       if (!getStorageSync('pushClick') && !getStorageSync('ulvoOpen')) {
         setStorageSync('ulvoOpen', true)
         reLaunch({ url: '/subPackages/login/guide' }).catch(() => {})
