@@ -1,3 +1,5 @@
+// First: the DOM fixes must be in place before any module captures the DOM's functions.
+import './domFixes'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '../mock/node'

@@ -5,11 +5,12 @@ import { http } from 'msw'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
-import { db } from '../db'
-import { sid, seedStudents } from '../fixtures/common'
+import { db, personOf } from '../db'
+import { sid } from '../fixtures/common'
 import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, userDb, weeklyReport } from '../fixtures/userApi'
 import { walletDb, sumYuan } from '../fixtures/walletApi'
 import { energyDb, TODAY } from '../fixtures/energyApi'
+import { nowText } from '../fixtures/seed'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -66,9 +67,9 @@ export const handlers = [
       refundStatus: 1,
       refundStatusDesc: '提交申请',
       refundStatusDetailDesc: '您的退款申请已提交，平台将在1-3个工作日内审核',
-      statusTraceList: [{ refundStatus: 1, refundStatusDesc: '提交申请', actionTime: '2027-01-01 12:00:00' }],
+      statusTraceList: [{ refundStatus: 1, refundStatusDesc: '提交申请', actionTime: nowText() }],
     }
-    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: '2027-01-01 12:00:00', amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
+    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: nowText(), amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
     userDb.depositAccount.accountStatus = 2
     return ok(orderNo)
   }),
@@ -81,12 +82,13 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/user/info'), ({ request }) => {
     const id = readQuery(request).userId
     if (id === db.coach.id) return ok({ id, name: db.coach.nickName, avatar: db.coach.avatar, appRole: 2, phone: db.coach.phone })
-    const s = seedStudents().find((x) => x.userId === id)
-    return s ? ok({ id, name: s.name, avatar: s.avatar, appRole: 1, phone: s.phone }) : fail(500, '用户不存在')
+    const p = personOf(id)
+    return p ? ok({ id, name: p.name, avatar: p.avatar, appRole: p.appRole, phone: p.phone }) : fail(500, '用户不存在')
   }),
   http.get(api('/ulvo-health/v2/api/health/student/sport/weekly/report'), ({ request }) => {
     const q = readQuery(request)
-    return ok(weeklyReport(q.uid, q.date ?? ''))
+    const report = weeklyReport(q.uid ?? '', q.date ?? '')
+    return report ? ok(report) : fail(500, '学员不存在')
   }),
   http.get(api('/ulvo-user/api/user/sign/today'), () => ok(energyDb.signedDays.includes(TODAY))),
 ]

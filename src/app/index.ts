@@ -12,7 +12,7 @@ import { buildUrl } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
-import { navigateTo, reLaunch, switchTab, whenFirstPageShown } from '@/platform/router'
+import { currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 
@@ -63,6 +63,8 @@ function createApp() {
 
     onLaunch(): void {
       setStorageSync('Record', '结束录音')
+      // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
+      setStorageSync('schemeOpenApp', false)
       if (isAndroid()) startPermissionListener()
       hideSystemNavigation()
       lockOrientation('portrait-primary')
@@ -113,8 +115,9 @@ function createApp() {
 
     checkArguments(): void {
       if (!getStorageSync('ulvoOpen') || !coachId()) return
+      // Each link is taken as it arrives: a second one within the delay must not replace the first.
+      const launch = getLaunchOptions()
       setTimeout(() => {
-        const launch = getLaunchOptions()
         if (launch.launcher !== 'scheme') return
         const target = deepLinkTarget(launch.args)
         if (!target) return
@@ -122,7 +125,8 @@ function createApp() {
         setStorageSync('schemeOpenApp', true)
         const settle = () => setStorageSync('schemeOpenApp', false)
         const nav = target.path === '/pages/index/index' && target.url === target.path ? switchTab({ url: target.url }) : navigateTo({ url: target.url })
-        nav.then(settle, settle)
+        // The guard holds until the linked page has loaded, so a link arriving meanwhile does nothing.
+        nav.then(() => whenPageLoaded(currentPage())).then(settle, settle)
       }, 10)
     },
 

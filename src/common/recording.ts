@@ -207,7 +207,8 @@ export function getSoundList(host: RecordingHost, kind: 1 | 2 | 3): void {
     if (!Array.isArray(list) || list.length === 0 || getStorageSync('isVideo') !== true) return undefined
     return list[0] === undefined || list[0] === null ? '' : String(list[0])
   }
-  const ask = (then: (list: unknown) => void) => coreApi.soundStatus().then(then, () => {})
+  // A background poll: its failures are the loop's business, never a toast every 5 s.
+  const ask = (then: (list: unknown) => void) => coreApi.soundStatus({ custom: { toast: false, catch: true } }).then(then, () => {})
   let handle: RecordingTimer | null = null
   ask((list) => {
     const first = firstOf(list)

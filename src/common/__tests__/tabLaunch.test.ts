@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openPage, unmountApp } from '../../../tests/helpers'
+import { db } from '../../../mock'
+import { splash } from '@/platform/app'
+import { currentRoute, navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+
+afterEach(() => unmountApp())
+
+describe('launch on the 接单 tab', () => {
+  it('should close the splash a second after the tab shows, even when a page covers the tab meanwhile', async () => {
+    setStorageSync('ulvoOpen', true)
+    setStorageSync('userInfo', db.coach)
+    await openPage('/pages/order/index')
+    expect(splash.isShowing()).toBe(true)
+    await navigateTo({ url: '/subPackages/field/gymList' })
+    expect(currentRoute()).toBe('subPackages/field/gymList')
+    await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 2000 })
+  })
+
+  it('should send a signed-out coach to the phone login', async () => {
+    setStorageSync('ulvoOpen', true)
+    await openPage('/pages/order/index')
+    await vi.waitFor(() => expect(currentRoute()).toBe('subPackages/login/other'))
+  })
+})
