@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -13,6 +13,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,
+      // Logs show for failing tests only, so that a failure is easy to find.
+      silent: 'passed-only',
       env: { TZ: 'Asia/Shanghai' },
       // The kit's components import their styles: Vite, not Node, loads them.
       server: { deps: { inline: ['vant'] } },
