@@ -1,7 +1,8 @@
 import { createGlobalData, type GlobalData } from './globalData'
+import { setApp } from './instance'
 import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
-import { writeImageBases } from '@/common/session'
+import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
 import { getUserStatusMethods } from '@/common/userStatus'
 import { listenOrderMethods, goOut } from '@/common/mp3'
@@ -179,16 +180,16 @@ function createApp() {
 
 export type AppObject = ReturnType<typeof createApp>
 
-let instance: AppObject | null = null
+let launched: AppObject | null = null
 
-/** The running app and its globalData. */
-export function getApp(): AppObject {
-  if (!instance) instance = createApp()
-  return instance
+/** The running app with its launch hooks; services use `getApp` of './instance'. */
+export function getLaunchApp(): AppObject {
+  if (!launched) launched = setApp(createApp())
+  return launched
 }
 
 /** A fresh app object (tests). */
 export function resetApp(): AppObject {
-  instance = createApp()
-  return instance
+  launched = setApp(createApp())
+  return launched
 }

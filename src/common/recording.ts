@@ -1,11 +1,11 @@
 // The order recording loop: the backend names the order to record, the
 // recorder takes the lesson's sound, and each file goes to the object store
 // and is attached to its order. The fields live on the page helper (`host`).
-import { appImageBase } from '@/common/session'
+import { appImageBase } from '@/common/imageBase'
 import { coreApi } from '@/config/coreApi'
 import type { RecordingAttach } from '@/config/types/coreApi'
 import { OBSUploadFile } from '@/OBS/OBSUploadFile'
-import { getApp } from '@/app'
+import { getApp } from '@/app/instance'
 import { loadRecorder, type Recorder, type RecorderStartOptions } from '@/platform/recorder'
 import { createAudioPlayer } from '@/platform/audio'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
