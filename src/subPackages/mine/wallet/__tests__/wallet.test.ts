@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { answerModal, later, openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
 import { server } from '../../../../../mock/node'
 import { walletDb } from '../../../../../mock/fixtures/walletApi'
@@ -7,6 +7,7 @@ import { currentPage } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { toastTexts } from '@/platform/ui'
 import { $p } from '@/common/public'
+import { walletApi } from '@/config/walletApi'
 import { reachBottom, recordRequests, sentTo } from './walletTest'
 
 afterEach(unmountApp)
@@ -100,20 +101,20 @@ describe('wallet home', () => {
   })
 
   it('should show only the new tab when the old tab answers late', async () => {
-    let answered = false
-    server.use(http.get(/\/balance\/withdraw\/page$/, async () => {
-      await delay(80)
-      answered = true
-      return HttpResponse.json({ code: 200, msg: '', data: { records: [{ withdrawAmount: '1.00', withdrawTime: 'late', withdrawStatus: 4 }], pages: 1 } })
-    }))
+    walletDb.faults.slowMs.withdraw = 60
+    // Tells when the page's late withdrawal answer has reached it.
+    let lateArrived = false
+    const real = walletApi.withdrawList
+    vi.spyOn(walletApi, 'withdrawList').mockImplementation((o) => real(o).finally(() => (lateArrived = true)))
     setStorageSync('userInfo', { isRealName: 1 })
     const w = await openPage(HOME)
     await tab(w, '收入明细').trigger('click')
     await until(() => w.findAll('.income-row').length === 10)
-    await until(() => answered)
+    await until(() => lateArrived)
     await later()
-    expect(w.text()).not.toContain('late')
-    expect(w.findAll('.income-row')).toHaveLength(10)
+    const subjects = w.findAll('.income-row__tag').map((t) => t.text())
+    expect(subjects).toHaveLength(10)
+    expect(subjects.every(Boolean)).toBe(true)
   })
 
   it('should mark refunds with "-" and open the earning and reward pages by kind', async () => {
