@@ -83,6 +83,18 @@ describe('wallet in the browser', () => {
     await home.locator('.wallet__eye').click()
     await home.getByText('¥3268.40').waitFor()
 
+    // Scrolled down, the bar turns red and the list header stays under it.
+    const barColour = () => home.locator('.nav-bar').evaluate((el) => getComputedStyle(el).backgroundColor)
+    await home.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 400))
+    await expect.poll(barColour).toBe('rgb(229, 10, 51)')
+    const tabs = await home.locator('.wallet__tabs').boundingBox()
+    const bar = await home.locator('.nav-bar').boundingBox()
+    expect(Math.round(tabs!.y)).toBe(Math.round(bar!.y + bar!.height))
+    await screenshot(page, 'wallet-home-scrolled')
+    await home.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 50))
+    await expect.poll(barColour).toBe('rgba(0, 0, 0, 0)')
+    await home.locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
+
     // An earning and its gifts.
     await home.getByText('收入明细', { exact: true }).click()
     await home.locator('.income-row', { hasText: '直播间礼物' }).first().click()
