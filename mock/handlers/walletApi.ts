@@ -10,6 +10,7 @@ import { sid } from '../fixtures/common'
 import { codeMatches } from '../fixtures/authApi'
 import { COIN_TIERS, INCOME_TYPES, sumYuan, walletDb } from '../fixtures/walletApi'
 import { REFUND_TYPES, type WalletList } from '../fixtures/walletLedgers'
+import { nowText } from '../fixtures/seed'
 
 dayjs.extend(customParseFormat)
 
@@ -94,7 +95,7 @@ export const handlers = [
     if (!walletDb.payoutAccounts.some((a) => a.accountNo === b.accountNo)) return fail(500, '请先绑定收款账户')
     if (!(fen > 0) || fen > toFen(walletDb.wallet.balance)) return fail(500, '可提现余额不足')
     walletDb.wallet.balance = ((toFen(walletDb.wallet.balance) - fen) / 100).toFixed(2)
-    walletDb.withdrawals.unshift({ id: sid(83 + walletDb.withdrawals.length), withdrawAmount: (fen / 100).toFixed(2), withdrawTime: '2027-01-01 12:00:00', withdrawStatus: 1 })
+    walletDb.withdrawals.unshift({ id: sid(83 + walletDb.withdrawals.length), withdrawAmount: (fen / 100).toFixed(2), withdrawTime: nowText(), withdrawStatus: 1 })
     return ok(true)
   }),
   http.get(api('/ulvo-pay/v1/amountUlvoCoin/list'), () => ok(COIN_TIERS)),

@@ -4,7 +4,6 @@
 import { appImageBase } from '@/common/imageBase'
 import { coreApi } from '@/config/coreApi'
 import type { RecordingAttach } from '@/config/types/coreApi'
-import { OBSUploadFile } from '@/OBS/OBSUploadFile'
 import { getApp } from '@/app/instance'
 import { loadRecorder, type Recorder, type RecorderStartOptions } from '@/platform/recorder'
 import { createAudioPlayer } from '@/platform/audio'
@@ -69,6 +68,7 @@ function recorder(): Recorder {
 async function fileRecording(filePath: string, t: Take, gen: number): Promise<boolean> {
   try {
     if (gen !== session) return false
+    const { OBSUploadFile } = await import('@/OBS/OBSUploadFile')
     const up = await OBSUploadFile(filePath, '录音', 1)
     if (gen !== session) return false
     // An order ended while its piece was uploading has that piece as its last file.
@@ -207,7 +207,8 @@ export function getSoundList(host: RecordingHost, kind: 1 | 2 | 3): void {
     if (!Array.isArray(list) || list.length === 0 || getStorageSync('isVideo') !== true) return undefined
     return list[0] === undefined || list[0] === null ? '' : String(list[0])
   }
-  const ask = (then: (list: unknown) => void) => coreApi.soundStatus().then(then, () => {})
+  // A background poll: its failures are the loop's business, never a toast every 5 s.
+  const ask = (then: (list: unknown) => void) => coreApi.soundStatus({ custom: { toast: false, catch: true } }).then(then, () => {})
   let handle: RecordingTimer | null = null
   ask((list) => {
     const first = firstOf(list)

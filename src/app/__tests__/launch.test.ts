@@ -7,7 +7,7 @@ import { $p } from '@/common/public'
 import * as mp3 from '@/common/mp3'
 import * as tim from '@/subPackages/im/globalTimLogin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { currentPage, getCurrentPages, startRouter } from '@/platform/router'
+import { currentPage, getCurrentPages, pageMounted, startRouter } from '@/platform/router'
 import { deliverNewIntent, setLaunchOptions } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
 import { later } from '../../../tests/helpers'
@@ -46,12 +46,19 @@ describe('onLaunch', () => {
     setStorageSync('pushClick', true)
     const app = resetApp()
     app.onLaunch()
-    expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
-    expect(getStorageSync('ulvoOpen')).toBe('')
+    startRouter()
     await later(9999)
+    expect(getStorageSync('ulvoOpen')).toBe('')
     expect(getStorageSync('pushClick')).toBe(true)
     await later(1)
     expect(getStorageSync('pushClick')).toBe('')
+    // The order sounds start once the first page is on screen.
+    expect(mp3.listenOrderMethods).not.toHaveBeenCalled()
+    pageMounted(currentPage()!, {})
+    await later(50)
+    await vi.dynamicImportSettled()
+    await later()
+    expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
   })
 
   it('should start the recording loop 4 s after launch for a coach with a token', async () => {
@@ -79,6 +86,16 @@ describe('scheme launch', () => {
     await later(20)
     expect(currentPage()?.route).toBe(route)
     expect(getCurrentPages()).toHaveLength(depth)
+  })
+
+  it('should open the link of a launch after a run that was killed while opening one', async () => {
+    signedIn()
+    setStorageSync('schemeOpenApp', true)
+    setLaunchOptions({ launcher: 'scheme', args: 'toviracoach://subPackages/mine/visitor' })
+    resetApp().onLaunch()
+    startRouter()
+    await later(20)
+    expect(currentPage()?.route).toBe('/subPackages/mine/visitor')
   })
 
   it('should keep a query value holding "//" whole', () => {
@@ -110,10 +127,35 @@ describe('scheme launch', () => {
     const routes = getCurrentPages().map((p) => p.route)
     expect(routes).toContain('/subPackages/mine/visitor')
     expect(routes).not.toContain('/subPackages/login/code')
-    // Once it has opened, a new link is taken again.
+    // Once it has loaded, a new link is taken again.
+    pageMounted(currentPage()!, {})
     deliverNewIntent('toviracoach://subPackages/login/code')
     await later(20)
     expect(currentPage()?.route).toBe('/subPackages/login/code')
+  })
+
+  it('should open the first of two links 5 ms apart once and drop the second until that page has loaded', async () => {
+    signedIn()
+    const app = resetApp()
+    app.onLaunch()
+    startRouter()
+    await later(20)
+    const opened = () => getCurrentPages().map((p) => p.route).filter((r) => r !== '/pages/order/index')
+    deliverNewIntent('toviracoach://subPackages/mine/visitor?from=a')
+    await later(5)
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(50)
+    expect(opened()).toEqual(['/subPackages/mine/visitor'])
+    expect(currentPage()?.query).toEqual({ from: 'a' })
+    // Still loading: a third link does nothing either.
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(50)
+    expect(opened()).toEqual(['/subPackages/mine/visitor'])
+    pageMounted(currentPage()!, {})
+    await later(100)
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(20)
+    expect(opened()).toEqual(['/subPackages/mine/visitor', '/subPackages/login/code'])
   })
 
   it.each([
