@@ -178,7 +178,7 @@ describe('wallet in the browser', () => {
     // Withdrawals: the month first shown answers slowly; the month picked meanwhile is what shows.
     await go(page, '/subPackages/mine/wallet/record')
     await top(page).locator('.withdraw-row').first().waitFor()
-    await faults(page, 'f.slowMs.withdraw = 1500')
+    await faults(page, 'f.slowMs.withdraw = 4000')
     const month = await top(page).locator('.month-bar').innerText()
     const late = page.waitForResponse((r) => r.url().includes('/balance/withdraw/page') && r.url().includes(`createTime=${month}`))
     await pickMonth(page, ...(month.split('-') as [string, string]))

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { later, openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
+import { http, HttpResponse } from 'msw'
+import { server } from '../../../../../mock/node'
 import { walletDb } from '../../../../../mock/fixtures/walletApi'
+import { walletApi } from '@/config/walletApi'
 import { currentPage } from '@/platform/router'
 import { toastTexts } from '@/platform/ui'
 import { reachBottom, recordRequests, sentTo } from './walletTest'
@@ -90,14 +93,26 @@ describe('income ledger', () => {
   })
 
   it('should drop the whole chain of a month left before its figures came', async () => {
-    walletDb.faults.slowMs.stats = 60
+    // The first month's figures are held until another month has been picked.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let heldAnswered = false
+    server.use(
+      http.get(/\/income\/statistics$/, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('createTime') !== thisMonth) return
+        await held
+        heldAnswered = true
+        return HttpResponse.json({ code: 200, msg: '', data: { expectedIncomeAmount: '1.00', day: 15 } })
+      }),
+    )
     const w = await openPage(PAGE)
     await pickMonth(w, lastMonth)
-    await until(() => sentTo(sent, '/income/statistics').length === 2)
-    await until(() => pageQueries().length >= 1)
     await until(() => w.text().includes('暂无收入明细'))
-    // The rows of the month first shown were never asked.
-    await later(0)
+    release()
+    await until(() => heldAnswered)
+    // A round trip sent after the held answer ends after the page has had it.
+    await walletApi.incomeTypes()
+    await later()
     expect(pageQueries().map((q) => q.createTime)).toEqual([lastMonth])
   })
 })

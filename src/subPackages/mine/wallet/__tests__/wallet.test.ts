@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { answerModal, later, openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
 import { server } from '../../../../../mock/node'
@@ -101,16 +101,25 @@ describe('wallet home', () => {
   })
 
   it('should show only the new tab when the old tab answers late', async () => {
-    walletDb.faults.slowMs.withdraw = 60
-    // Tells when the page's late withdrawal answer has reached it.
-    let lateArrived = false
-    const real = walletApi.withdrawList
-    vi.spyOn(walletApi, 'withdrawList').mockImplementation((o) => real(o).finally(() => (lateArrived = true)))
+    // The withdrawals are held until the income tab has been chosen.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let heldAnswered = false
+    server.use(
+      http.get(/\/balance\/withdraw\/page$/, async () => {
+        await held
+        heldAnswered = true
+        return HttpResponse.json({ code: 200, msg: '', data: { records: [{ withdrawAmount: '1.00', withdrawTime: 'late', withdrawStatus: 4 }], pages: 1 } })
+      }),
+    )
     setStorageSync('userInfo', { isRealName: 1 })
     const w = await openPage(HOME)
     await tab(w, '收入明细').trigger('click')
     await until(() => w.findAll('.income-row').length === 10)
-    await until(() => lateArrived)
+    release()
+    await until(() => heldAnswered)
+    // A round trip sent after the held answer ends after the page has had it.
+    await walletApi.incomeTypes()
     await later()
     const subjects = w.findAll('.income-row__tag').map((t) => t.text())
     expect(subjects).toHaveLength(10)
