@@ -1,7 +1,6 @@
 // A platform reward as the reward page shows it. Three of its fields come
 // under either of two names; the first name wins when it is present.
-import dayjs from 'dayjs'
-import { parseServerTime, SERVER_TIME_FORMAT } from '@/common/datetime'
+import { parseServerTime, SERVER_TIME_FORMAT, toDay } from '@/common/datetime'
 import { fenToYuan, toFen } from '@/common/money'
 import { parseRecord } from '@/common/json'
 
@@ -24,8 +23,8 @@ const text = (v: unknown) => (present(v) ? String(v) : '')
 export function settleInTime(v: unknown): string {
   if (!present(v)) return ''
   const n = typeof v === 'number' ? v : /^\d+$/.test(String(v).trim()) ? Number(String(v).trim()) : NaN
-  if (Number.isFinite(n)) return dayjs(n < 1e12 ? n * 1000 : n).format(SERVER_TIME_FORMAT)
-  const parsed = parseServerTime(v) ?? (dayjs(String(v)).isValid() ? dayjs(String(v)) : undefined)
+  if (Number.isFinite(n)) return toDay(n < 1e12 ? n * 1000 : n)?.format(SERVER_TIME_FORMAT) ?? ''
+  const parsed = parseServerTime(v)
   // A time the phone cannot read is shown as it comes.
   return parsed ? parsed.format(SERVER_TIME_FORMAT) : String(v)
 }
