@@ -7,10 +7,11 @@ import { walletDb } from '../../../../../mock/fixtures/walletApi'
 import { walletApi } from '@/config/walletApi'
 import { currentPage } from '@/platform/router'
 import { toastTexts } from '@/platform/ui'
-import { reachBottom, recordRequests, sentTo } from './walletTest'
+import { recordTraffic } from '../../../../../tests/traffic'
+import { reachBottom, sentTo } from './walletTest'
 
 afterEach(unmountApp)
-const sent = recordRequests()
+const { sent } = recordTraffic()
 type W = Awaited<ReturnType<typeof openPage>>
 
 const thisMonth = dayjs().format('YYYY-MM')

@@ -8,10 +8,11 @@ import { setStorageSync } from '@/platform/storage'
 import { toastTexts } from '@/platform/ui'
 import { $p } from '@/common/public'
 import { walletApi } from '@/config/walletApi'
-import { reachBottom, recordRequests, sentTo } from './walletTest'
+import { recordTraffic } from '../../../../../tests/traffic'
+import { reachBottom, sentTo } from './walletTest'
 
 afterEach(unmountApp)
-const sent = recordRequests()
+const { sent } = recordTraffic()
 const HOME = '/subPackages/mine/wallet/index'
 
 type W = Awaited<ReturnType<typeof openPage>>
