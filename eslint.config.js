@@ -37,7 +37,7 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/kitCalls.ts', 'src/platform/imagePreview.ts', 'src/**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'vant', message: 'use the <van-…> tag in the template; the build imports it with its styles' }] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: 'vant', allowTypeImports: true, message: 'use the <van-…> tag in the template; the build imports it with its styles' }] }],
     },
   },
   {

@@ -20,7 +20,8 @@ describe('safety centre score', () => {
     [{ isUrgencyList: true }, '2/3', '您还有1个安全工具待设置', ['未认证', '已设置', '已设置'], 200 / 3],
     [{ isRealName: true, isUrgencyList: 1 }, '3/3', '您的安全保护功能已全面升级', ['已认证', '已设置', '已设置'], 100],
   ])('should score %o from the stored record', async (flags, score, title, labels, process) => {
-    setStorageSync('userInfo', { ...db.coach, ...flags })
+    // The seed's coach is verified; each row names the flags it scores from.
+    setStorageSync('userInfo', { ...db.coach, isRealName: 0, ...flags })
     const w = await openPage(URL)
     expect(w.find('.safety__num').text()).toBe(score)
     expect(w.find('.safety__num').classes('safety__num--full')).toBe(score === '3/3')
