@@ -46,6 +46,10 @@ export default defineConfig({
             // What every start loads, in one request each rather than a dozen small ones.
             { name: 'vue', test: /\/node_modules\/(@vue|vue|vuex|dayjs)\// },
             { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
+            // The rest of what the entry runs before the first page goes with the entry:
+            // one request instead of a dozen small shared chunks, which a phone on a slow
+            // network would fetch a few at a time.
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },
