@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,8 +15,16 @@ function chunkOf(id: string): string | undefined {
   return undefined
 }
 
+// Every component of the app is written with <script setup>, so the build leaves
+// out Vue's support for the options API (data, methods, watch … objects): less to
+// download and to run before the first page. Tests keep the full runtime.
+function compositionOnlyPlugin(): Plugin {
+  return { name: 'tovira-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 export default defineConfig({
   plugins: [
+    compositionOnlyPlugin(),
     rpxPlugin(),
     vue(),
     // <van-…> tags import their kit component and its styles where they are
