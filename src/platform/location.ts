@@ -33,7 +33,7 @@ export interface LocationSource {
 // ---- wgs84 → gcj02 ----
 
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 function outOfChina(p: Point): boolean {
   return p.longitude < 72.004 || p.longitude > 137.8347 || p.latitude < 0.8293 || p.latitude > 55.8271
