@@ -31,21 +31,22 @@ interface Sent {
 let sent: Sent[] = []
 let wrapper: VueWrapper<any> | undefined
 let refreshed = 0
+async function listen({ request }: { request: Request }) {
+  const url = new URL(request.url)
+  const body = request.method === 'POST' ? await request.clone().json().catch(() => ({})) : Object.fromEntries(url.searchParams)
+  sent.push({ path: url.pathname, body })
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   sent = []
   refreshed = 0
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => ({})) : Object.fromEntries(url.searchParams)
-    sent.push({ path: url.pathname, body })
-  })
+  server.events.on('request:start', listen)
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  server.events.removeAllListeners()
+  server.events.removeListener('request:start', listen)
   vi.useRealTimers()
 })
 

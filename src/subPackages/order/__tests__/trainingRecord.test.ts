@@ -21,18 +21,19 @@ const FORM = '/subPackages/order/suggestIndex'
 const VENUE_FORM = '/subPackages/order/suggestSite'
 
 let sent: { path: string; body: any }[] = []
+async function listen({ request }: { request: Request }) {
+  const url = new URL(request.url)
+  sent.push({ path: url.pathname, body: request.method === 'POST' ? await request.clone().json().catch(() => ({})) : Object.fromEntries(url.searchParams) })
+}
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
   sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    sent.push({ path: url.pathname, body: request.method === 'POST' ? await request.clone().json().catch(() => ({})) : Object.fromEntries(url.searchParams) })
-  })
+  server.events.on('request:start', listen)
   setStorageSync('userInfo', { ...db.coach, id: db.coach.id, user_id: 'not-this-one' })
 })
 afterEach(() => {
   unmountApp()
-  server.events.removeAllListeners()
+  server.events.removeListener('request:start', listen)
   vi.useRealTimers()
 })
 
