@@ -238,7 +238,12 @@ export const handlers = [
     o.showTrainButton = true
     return ok(true)
   }),
-  http.get(api('/ulvo-user/api/user/TrainRecord/detail'), ({ request }) => ok(orderDb.trainingRecords[readQuery(request).orderNo] ?? null)),
+  // The record comes back with the level's name where the form sent its id.
+  http.get(api('/ulvo-user/api/user/TrainRecord/detail'), ({ request }) => {
+    const r = orderDb.trainingRecords[readQuery(request).orderNo]
+    const level = INTENSITY_LABELS.find((l) => l.id === String(r?.trainingIntensity))
+    return ok<Record<string, any> | null>(r ? { ...r, trainingIntensity: level?.labelName ?? r.trainingIntensity } : null)
+  }),
   http.get(api('/ulvo-user/api/user/TrainRecord/to-user/send/im'), ({ request }) => {
     if (orderDb.sendImFailures > 0) {
       orderDb.sendImFailures--
