@@ -175,6 +175,20 @@ describe('arrival check-in', () => {
     expect(getStorageSync('isVideo')).toBe(true)
   })
 
+  it('should go on from the iOS location and camera sheets to the device, which asks the coach itself', async () => {
+    setPlatform('ios')
+    cameraSim().queue(photo())
+    const w = await host({ orderNumber: SITE(), type: 7 })
+    w.vm.recorPermission()
+    await until(() => visibleSheet() === '开启定位服务')
+    await tapSheetButton()
+    await confirm()
+    await until(() => visibleSheet() === '开启相机权限')
+    await tapSheetButton()
+    await until(() => refreshed === 1)
+    expect(permissionSim().androidRequests).toEqual([])
+  })
+
   it.each([
     { name: 'the location service is off', setup: () => permissionSim().setLocationService(false), toast: '手机定位服务未开启' },
     { name: 'no position can be read', setup: () => locationSim().fail(), toast: '系统异常,请重新操作' },
