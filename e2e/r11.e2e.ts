@@ -58,6 +58,24 @@ describe('arrival check-in and training records in the browser', () => {
     await wait(300)
     await screenshot(page, 'r11-checkin-arrived')
     expect(await page.locator('.coach-accessed__sheet:visible').count()).toBe(0)
+
+    // The slide bar under the action bar: a short slide springs back, a full one confirms.
+    const input = page.locator('.xl-slider__input')
+    const box = (await input.boundingBox())!
+    const y = box.y + box.height / 2
+    await page.mouse.move(box.x + 5, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 })
+    await wait(200)
+    await screenshot(page, 'r11-slider-half')
+    await page.mouse.up()
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('.xl-slider__fill')!.style.width === '0%')
+    expect(await page.evaluate(() => (globalThis as any).__fixture.slid())).toBe(0)
+    await page.mouse.move(box.x + 5, y)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width + 40, y, { steps: 10 })
+    await page.mouse.up()
+    await page.waitForFunction(() => (globalThis as any).__fixture.slid() === 1)
     await context.close()
   })
 
