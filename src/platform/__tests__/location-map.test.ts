@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getLocation, locationSim, wgs84ToGcj02 } from '../location'
+import { createBrowserLocation, getLocation, locationSim, setLocationSource, wgs84ToGcj02 } from '../location'
 import { chooseLocation, navigationURL, openLocation, pickerOpenedAt, queuePickedPlace } from '../map'
 import { openedURLs } from '../device'
 
@@ -20,6 +20,21 @@ describe('position service', () => {
     expect(await getLocation('gcj02')).toEqual({ ...wgs84ToGcj02({ latitude: 30.2617, longitude: 120.1256 }), type: 'gcj02' })
     locationSim().fail()
     await expect(getLocation('gcj02')).rejects.toHaveProperty('errMsg')
+  })
+  it('should read the browser position as wgs84 and pass a refusal on as a failure', async () => {
+    const nav = (answer: 'ok' | 'refused') =>
+      ({
+        geolocation: {
+          getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) =>
+            answer === 'ok' ? ok({ coords: { latitude: 31.2304, longitude: 121.4737 } } as GeolocationPosition) : fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+        },
+      }) as unknown as Navigator
+    setLocationSource(createBrowserLocation(nav('ok')))
+    expect(await getLocation('gcj02')).toEqual({ ...wgs84ToGcj02({ latitude: 31.2304, longitude: 121.4737 }), type: 'gcj02' })
+    setLocationSource(createBrowserLocation(nav('refused')))
+    await expect(getLocation('wgs84')).rejects.toEqual({ errMsg: 'getLocation:fail User denied Geolocation' })
+    setLocationSource(createBrowserLocation({} as Navigator))
+    await expect(getLocation('wgs84')).rejects.toHaveProperty('errMsg')
   })
 })
 
