@@ -146,12 +146,16 @@ describe('training-record form', () => {
     expect(saves()[0].body.courseName).toBe('')
   })
 
-  it('should show the inline rule of the door form when the kilocalories are emptied', async () => {
-    await open(FORM, orderQuery(DOOR_IN_CLASS))
+  it.each([
+    { url: FORM, n: DOOR_IN_CLASS, rule: '请填写' },
+    { url: VENUE_FORM, n: VENUE_IN_CLASS, rule: undefined },
+  ])('should show the inline kilocalorie rule in the door form only ($url)', async ({ url, n, rule }) => {
+    await open(url, orderQuery(n))
+    const message = () => page().querySelector('[data-test="kcal"] .van-field__error-message')?.textContent
     await type('[data-test="kcal"]', '12')
-    expect(page().textContent).not.toContain('请填写\n')
+    expect(message()).toBeUndefined()
     await type('[data-test="kcal"]', '')
-    expect(page().querySelector('[data-test="kcal"] .van-field__error-message')?.textContent).toBe('请填写')
+    expect(message()).toBe(rule)
   })
 
   it('should save once for two taps within 700 ms', async () => {
