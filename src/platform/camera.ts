@@ -3,7 +3,7 @@
  * reads back, and the full-screen mode the photo is taken in.
  */
 import { saveFile } from './files'
-import { announcePermissionRequest } from './permission'
+import { announcePermissionRequest, permissionState } from './permission'
 import { onTestReset } from './resets'
 
 /** What a cancelled or failed photo rejects with. */
@@ -17,6 +17,7 @@ export interface FrontCamera {
   fullScreen(on: boolean): void
 }
 
+const CAMERA = 'android.permission.CAMERA'
 const fail = (why: string): CameraError => ({ errMsg: `takePhoto:fail ${why}` })
 // Exposure settles over the first frames of a stream.
 const SETTLE_MS = 400
@@ -27,8 +28,10 @@ export function createBrowserCamera(nav: Navigator | undefined = globalThis.navi
       if (!nav?.mediaDevices?.getUserMedia) throw fail('camera is not available')
       let stream: MediaStream
       try {
-        stream = await announcePermissionRequest(['android.permission.CAMERA'], (prompting) => {
-          prompting()
+        const asks = (await permissionState(CAMERA)) !== 'authorized'
+        stream = await announcePermissionRequest([CAMERA], (prompting) => {
+          // The browser shows its own dialog only while the camera is not granted yet.
+          if (asks) prompting()
           return nav.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false })
         })
       } catch (e) {
