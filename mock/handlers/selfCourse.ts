@@ -35,7 +35,8 @@ function stamped<T extends SelfCourse | SelfPlan>(body: T, id: string): T {
 function courseBody(b: SelfCourse): string | undefined {
   if (!String(b.name ?? '').trim()) return '请输入课程名称'
   if (!String(b.shortName ?? '').trim()) return '请输入简易名称'
-  if (!Array.isArray(b.group) || !b.group.length || b.group.some((g) => !g.items?.length)) return '每组至少添加一个动作'
+  // A course may be saved before it has groups; a group without actions may not.
+  if (!Array.isArray(b.group) || b.group.some((g) => !g.items?.length)) return '每组至少添加一个动作'
   return undefined
 }
 
