@@ -1,6 +1,6 @@
 // What a shared web page of the app carries when it goes to WeChat.
 import { settings } from '@/config/settings'
-import { imageBase } from './session'
+import { imageBase } from './imageBase'
 import type { ShareScene, WebPageShare } from '@/platform/share'
 
 /** An address under the H5 base, with one "/" between the two. */
