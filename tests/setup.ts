@@ -1,3 +1,5 @@
+// First: the DOM fixes must be in place before any module captures the DOM's functions.
+import './domFixes'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '../mock/node'
 import { resetDb } from '../mock/db'
