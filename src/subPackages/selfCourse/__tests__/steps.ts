@@ -31,8 +31,9 @@ export function refuse(method: 'get' | 'post', path: string, msg: string, wait =
 }
 
 /** Open `route` over the 日程 tab, so that the page can go back. */
-export async function openOver(route: string, query?: QueryRecord): Promise<VueWrapper> {
+export async function openOver(route: string, query?: QueryRecord, before?: () => void): Promise<VueWrapper> {
   const w = await openPage('/pages/index/index')
+  before?.()
   $p.navTo(route, query)
   await waitForPage()
   if (currentPage()?.route !== route) throw new Error(`${route} did not open`)
