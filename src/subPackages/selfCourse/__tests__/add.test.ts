@@ -222,4 +222,17 @@ describe('course editor: music and edit', () => {
     expect(sent[0]).toMatchObject({ id: HIIT, music: '1932000000000000002', status: 0, actionTypeNames: ['减脂'] })
     expect(sent[0].group.map((g: any) => g.name)).toEqual(['第一组', '第二组'])
   })
+
+  it('should keep the page as it was when an update is refused', async () => {
+    refuse('post', '/ulvo-basic-resource/v2/api/action/dataset/upd', '课程已下架')
+    const w = await openOver(ADD, { id: HIIT })
+    await until(() => editor().course.id === HIIT)
+    await top(w).find('[data-test="name"] input').setValue('HIIT循环进阶')
+    await top(w).find('[data-test="save"]').trigger('click')
+    await until(() => toastTexts().includes('课程已下架'))
+    await later(600)
+    expect(currentPage()?.route).toBe(ADD)
+    expect(editor().course.name).toBe('HIIT循环进阶')
+    expect(toastTexts()).not.toContain('保存成功')
+  })
 })
