@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { api } from '../paths'
-import { db } from '../db'
+import { CITY, db } from '../db'
 import { ok } from '../envelope'
 
 export const handlers = [
@@ -10,5 +10,7 @@ export const handlers = [
     db.lineEvents.push({ ...body, eventType: String(body.eventType ?? ''), coachId: String(body.coachId ?? ''), at: new Date().toISOString() })
     return ok(true)
   }),
-  http.get(api('/ulvo-user/user/userInfoByAuth'), () => ok(db.coach)),
+  http.get(api('/ulvo-user/user/userInfoByAuth'), () =>
+    ok({ ...db.coach, name: db.coach.nickName, cityCode: CITY.cityCode, userInfo: { userId: db.coach.userId, nickName: db.coach.nickName, avatar: db.coach.avatar } }),
+  ),
 ]

@@ -6,6 +6,8 @@ import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
 import { CANCEL_REASONS, INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
+import { nowText } from '../fixtures/seed'
+import { day } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
 
@@ -207,7 +209,7 @@ export const handlers = [
   http.get(api('/ulvo-basic-resource/api/prompt/gentle/reminder'), () =>
     ok({ content: '<p>温馨提示：接单后请及时与学员沟通上课时间与地点，<strong>迟到超过15分钟</strong>学员有权取消订单。</p>' }),
   ),
-  http.get(api('/ulvo-coach/v2/api/coach/grab-mode/today/time-list'), () => ok(seedTimeSlots(['2027-01-01'], ['今天']))),
+  http.get(api('/ulvo-coach/v2/api/coach/grab-mode/today/time-list'), () => ok(seedTimeSlots([day(0)], ['今天']))),
   http.get(api('/ulvo-coach/v2/api/coach/coach/free-hour/time-list'), () => ok(seedTimeSlots())),
 
   // Training records, body data and action notes.
@@ -286,7 +288,7 @@ export const handlers = [
       gymName: room.gymName,
       startTime: String(b.beginTime),
       endTime: String(b.endTime ?? b.beginTime),
-      createTime: '2027-01-01 12:00:00',
+      createTime: nowText(),
       latitude: CITY.latitude,
       longitude: CITY.longitude,
     }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { Picker } from 'vant'
 import { later, unmountApp, until } from '../../../../tests/helpers'
 import { selfCourse } from '../../../../mock/fixtures/selfCourse'
 import { currentPage } from '@/platform/router'
@@ -35,7 +34,7 @@ async function pickTime(w: VueWrapper, min: number, sec: number) {
   await later()
 }
 
-const picker = (w: VueWrapper, title: string) => w.findAllComponents(Picker).find((p) => p.props('title') === title)!
+const picker = (w: VueWrapper, title: string) => w.findAllComponents({ name: 'van-picker' }).find((p) => p.props('title') === title)!
 
 describe('course editor: save', () => {
   it('should refuse without a name and send nothing', async () => {
