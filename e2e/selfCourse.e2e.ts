@@ -72,6 +72,17 @@ describe('self-made course, action library and a course run', () => {
     await page.waitForTimeout(400)
     await sheet.locator('.van-picker__confirm').click()
     await expect.poll(() => tid(add, 'amount').first().innerText()).toBe('5次')
+    await tid(add, 'amount').nth(1).click()
+    await page.locator('.van-popup:visible .van-picker').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'selfCourse-time-picker')
+    await page.locator('.van-popup:visible .van-picker__cancel').click()
+    await tid(add, 'weight').first().click()
+    await page.locator('[data-test="slide-popup"]').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'selfCourse-weight')
+    await page.locator('[data-test="slide-ok"]').click()
+    await expect.poll(() => tid(add, 'weight').first().innerText()).toBe('1kg')
 
     // Background music.
     await tid(add, 'music').click()
@@ -91,7 +102,7 @@ describe('self-made course, action library and a course run', () => {
     await waitForRoute(page, '/pages/index/index')
     const saved = await page.evaluate(`import('/mock/fixtures/selfCourse.ts').then((m) => m.selfCourse.courses[0])`) as any
     expect(saved).toMatchObject({ name: '午间燃脂', status: 0, music: '1932000000000000003' })
-    expect(saved.group[0].items.map((i: any) => [i.name, i.countUnit, i.actionCount])).toEqual([['标准俯卧撑', '计数', 5], ['跪姿俯卧撑', '计时', 10], ['开合跳', '计时', 10]])
+    expect(saved.group[0].items.map((i: any) => [i.name, i.countUnit, i.actionCount, i.weights])).toEqual([['标准俯卧撑', '计数', 5, 1], ['跪姿俯卧撑', '计时', 10, undefined], ['开合跳', '计时', 10, undefined]])
 
     // A new course starts without the music chosen for the last one.
     await push(page, ADD)
@@ -130,7 +141,14 @@ describe('self-made course, action library and a course run', () => {
     await tid(run, 'position').waitFor()
     expect(await tid(run, 'position').innerText()).toBe('1/8')
     await screenshot(page, 'course-run')
-    for (let i = 0; i < 8; i++) await tid(run, 'next').click()
+    await tid(run, 'next').click()
+    // The counted item ends at its fifth video end and its group rests.
+    for (let i = 0; i < 5; i++) await tid(run, 'video').dispatchEvent('ended')
+    await tid(run, 'rest').waitFor()
+    await page.waitForTimeout(1200)
+    await screenshot(page, 'course-run-rest')
+    await tid(run, 'skip').click()
+    for (let i = 0; i < 6; i++) await tid(run, 'next').click()
     await tid(run, 'confirm').getByText('确定结束本次训练吗？').waitFor()
     await screenshot(page, 'course-run-end')
     await tid(run, 'end').click()
