@@ -3,7 +3,7 @@
 // phone login, whose page closes the splash; a signed-in coach's splash closes
 // a second after the tab shows. A first run is left to the launch's guide.
 import { splash } from '@/platform/app'
-import { onHide, onShow, onUnload } from '@/platform/page'
+import { onShow, onUnload } from '@/platform/page'
 import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { coachId } from './user'
@@ -18,17 +18,18 @@ export function useTabLaunch(): void {
     timer = undefined
   }
   onShow(() => {
-    stop()
     if (!getStorageSync('ulvoOpen')) return
     if (!coachId()) {
+      stop()
       reLaunch({ url: SIGN_IN_ROUTE }).catch(() => {})
       return
     }
-    timer = setTimeout(() => {
+    // The close runs even when a link or a push covers the tab meanwhile: the page
+    // it opens must not stay behind the splash.
+    timer ??= setTimeout(() => {
       timer = undefined
       if (splash.isShowing()) splash.close()
     }, 1000)
   })
-  onHide(stop)
   onUnload(stop)
 }
