@@ -27,7 +27,8 @@ describe('run list', () => {
   })
 
   it('should show the total as minutes modulo 60 and seconds', () => {
-    expect([0, 61, 3599, 3661].map(clockText)).toEqual(['00:00', '01:01', '59:59', '01:01'])
+    expect([0, 61, 3599, 3661].map((n) => clockText(n))).toEqual(['00:00', '01:01', '59:59', '01:01'])
+    expect(clockText(3661, false)).toBe('61:01')
   })
 })
 

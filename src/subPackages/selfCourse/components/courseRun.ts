@@ -28,10 +28,11 @@ export function buildRunList(groups: CourseGroup[] | undefined): RunEntry[] {
 
 export const isTimed = (e: RunEntry | undefined): boolean => e?.item.countUnit === '计时'
 
-/** "mm:ss" of the total, minutes taken modulo 60. */
-export function clockText(seconds: number): string {
+/** "mm:ss"; the run's own clock takes the minutes modulo 60. */
+export function clockText(seconds: number, wrap = true): string {
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`
+  const minutes = Math.floor(seconds / 60)
+  return `${two(wrap ? minutes % 60 : minutes)}:${two(seconds % 60)}`
 }
 
 export interface RunMedia {
