@@ -42,10 +42,12 @@ describe('course run page', () => {
     for (let i = 0; i < 5; i++) await top(w).find('[data-test="next"]').trigger('click')
     await top(w).find('[data-test="next"]').trigger('click')
     expect(top(w).find('[data-test="confirm"]').text()).toContain('确定结束本次训练吗？')
+    const running = vi.getTimerCount()
     await top(w).find('[data-test="end"]').trigger('click')
     await waitForPage()
+    // The run's clock stopped with the page.
+    expect(vi.getTimerCount()).toBeLessThan(running)
     expect(currentPage()).toMatchObject({ route: END, query: { id: HIIT, timeAll: '3', count: '8', linked: '1935000000000000009' } })
-    expect(vi.getTimerCount()).toBeLessThan(3)
   })
 })
 
