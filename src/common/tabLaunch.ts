@@ -2,6 +2,7 @@
 // app before but is signed out (logout, 401, ban, kick-out) is taken to the
 // phone login, whose page closes the splash; a signed-in coach's splash closes
 // a second after the tab shows. A first run is left to the launch's guide.
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { splash } from '@/platform/app'
 import { onShow, onUnload } from '@/platform/page'
 import { reLaunch } from '@/platform/router'
@@ -10,8 +11,11 @@ import { coachId } from './user'
 
 export const SIGN_IN_ROUTE = '/subPackages/login/other'
 
-/** Registers the rule on the calling tab page; call once from its setup. */
-export function useTabLaunch(): void {
+/**
+ * Registers the rule on the calling tab page; call once from its setup.
+ * `onSignedIn` runs on each show that finds a signed-in coach (the tab's own loading).
+ */
+export function useTabLaunch(onSignedIn?: () => void): void {
   let timer: ReturnType<typeof setTimeout> | undefined
   const stop = () => {
     clearTimeout(timer)
@@ -30,6 +34,8 @@ export function useTabLaunch(): void {
       timer = undefined
       if (splash.isShowing()) splash.close()
     }, 1000)
+    onSignedIn?.()
   })
   onUnload(stop)
+  if (getCurrentInstance()) onBeforeUnmount(stop)
 }
