@@ -14,7 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const on = (page: Page, route: string): Locator => page.locator(`.page-host[data-route="${route}"]`)
 const tid = (scope: Locator, name: string): Locator => scope.locator(`[data-test="${name}"]`)
 
-/** Open a route over the current page (the 日程 tab has no workbench yet). */
+/** Open a route over the current page (the course run has no opener in the app). */
 async function push(page: Page, route: string, query = ''): Promise<void> {
   await page.evaluate(([r, q]) => (globalThis as any).__tovira.router.navigateTo({ url: `${r}${q}` }), [route, query])
   await waitForRoute(page, route)
@@ -32,9 +32,12 @@ describe('self-made course, action library and a course run', () => {
     await page.locator('.my-tabbar, [class*="tabbar"]').getByText('日程').first().click()
     await waitForRoute(page, '/pages/index/index')
 
-    // The editor.
+    // The editor, from the schedule tab's workbench.
     const ADD = '/subPackages/selfCourse/add'
-    await push(page, ADD)
+    const TAB = on(page, '/pages/index/index')
+    const workbench = (text: string) => TAB.locator('.schedule-tab__link').filter({ hasText: text })
+    await workbench('自建课程').click()
+    await waitForRoute(page, ADD)
     const add = on(page, ADD)
     await tid(add, 'name').locator('input').fill('午间燃脂')
     await tid(add, 'shortName').locator('input').fill('燃脂')
@@ -105,14 +108,16 @@ describe('self-made course, action library and a course run', () => {
     expect(saved.group[0].items.map((i: any) => [i.name, i.countUnit, i.actionCount, i.weights])).toEqual([['标准俯卧撑', '计数', 5, 1], ['跪姿俯卧撑', '计时', 10, undefined], ['开合跳', '计时', 10, undefined]])
 
     // A new course starts without the music chosen for the last one.
-    await push(page, ADD)
+    await workbench('自建课程').click()
+    await waitForRoute(page, ADD)
     await expect.poll(() => tid(on(page, ADD), 'music').innerText()).toContain('无')
     await page.evaluate(() => (globalThis as any).__tovira.router.navigateBack())
     await waitForRoute(page, '/pages/index/index')
 
     // The action library.
     const LIST = '/subPackages/action/list'
-    await push(page, LIST)
+    await workbench('动作库').click()
+    await waitForRoute(page, LIST)
     await tid(on(page, LIST), 'action').first().waitFor()
     await screenshot(page, 'action-list')
     await tid(on(page, LIST), 'action').filter({ hasText: '标准俯卧撑' }).click()
