@@ -12,9 +12,10 @@ import { settings } from '@/config/settings'
 import { installComponents } from '@/components'
 
 async function main() {
+  let backend: unknown = null
   if (import.meta.env.VITE_MOCK === '1' && settings.mock) {
     const { startWorker } = await import('../mock/browser')
-    await startWorker()
+    backend = await startWorker()
   }
   dayjs.locale('zh-cn')
   const vueApp = createApp(App)
@@ -33,7 +34,7 @@ async function main() {
   if (import.meta.env.DEV) {
     const router = await import('@/platform/router')
     const { simTim } = await import('@/platform/tim')
-    ;(globalThis as any).__tovira = { router, store, tim: simTim }
+    ;(globalThis as any).__tovira = { router, store, tim: simTim, backend }
   }
 }
 
