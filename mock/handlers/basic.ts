@@ -2,6 +2,7 @@ import { http } from 'msw'
 import { api } from '../paths'
 import { db } from '../db'
 import { ok } from '../envelope'
+import { coreDb } from '../fixtures/coreApi'
 
 export const handlers = [
   http.get(api('/ulvo-basic-resource/api/basicResourceVersions/updating'), () => ok(db.version ?? undefined)),
@@ -10,5 +11,6 @@ export const handlers = [
     db.lineEvents.push({ ...body, eventType: String(body.eventType ?? ''), coachId: String(body.coachId ?? ''), at: new Date().toISOString() })
     return ok(true)
   }),
-  http.get(api('/ulvo-user/user/userInfoByAuth'), () => ok(db.coach)),
+  // The account record carries the coach's rating and whether an emergency contact is saved.
+  http.get(api('/ulvo-user/user/userInfoByAuth'), () => ok({ ...db.coach, scoreStars: 4.86, isUrgencyList: coreDb.contacts.length > 0 })),
 ]
