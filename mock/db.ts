@@ -1,5 +1,26 @@
-// Seed data for one signed-in coach of the local backend. Tests change it
-// between steps and call resetDb() to start again.
+// The local backend's one world: the signed-in coach, the people around them
+// and the places they meet, each with one id. Every fixture and handler module
+// refers to these records by id; none keeps a second set of people.
+//
+// How a page's seed extends the world:
+// - People: `COACH_ID` is the signed-in coach (`db.coach`). `people` holds everyone
+//   else: the coach's book students (`studentId` is their record id in the
+//   coach's student book, `userId` their account; `students()` lists them in book
+//   order), other coaches (appRole 2) and community users who are not in the book.
+//   The chat engine's peers, the diet records, circles, orders and messages all
+//   use these `userId`s. Need a new kind of person? Add them here, not in a file
+//   of your own, so that `personOf` (and the user-info endpoint) knows them.
+// - Places: `CITY` is where the coach works, `GYMS` the gyms of the orders and
+//   the chat's shared location.
+// - Records of one area (orders, circles, foods…) live in their own file under
+//   `mock/fixtures/`, built in a `seed()` that `onResetDb` runs again, and point
+//   at people and places by the ids above.
+// - Times: write them with `at(days, 'HH:mm:ss')` or `minutesFromNow(n)`, counted
+//   from the moment the seed is built, so that 今天, 明天 and minutes-to-start
+//   stay true on any day.
+// Tests change the seed between steps and call resetDb() to start again.
+import dayjs from 'dayjs'
+import { ORIGIN } from './paths'
 
 export interface CoachRecord {
   id: string
@@ -30,17 +51,139 @@ export interface LineEvent {
   [k: string]: unknown
 }
 
+/** A 19-digit snowflake-like id, stable per seed number. */
+export function sid(n: number): string {
+  return (1871250000000000000n + BigInt(n) * 4194304n + BigInt((n * 7919) % 4096)).toString()
+}
+
+/** A picture of the local image base. */
+export function img(path: string): string {
+  return `${ORIGIN}/img/${path}`
+}
+
+export const COACH_ID = '1738204519263481857'
+
+export interface WorldPerson {
+  userId: string
+  /** Record id in the coach's student book; absent for people not in it. */
+  studentId?: string
+  name: string
+  realName: string
+  avatar: string
+  /** 1 user (student), 2 coach. */
+  appRole: number
+  sex: number
+  age: number
+  birthday: string
+  province: string
+  city: string
+  cityCode: string
+  priceCityCode: string
+  starSign: string
+  introduce: string
+  phone: string
+  level: number
+}
+
+type PersonInput = Omit<WorldPerson, 'avatar' | 'age'> & { age?: number }
+
+function person(p: PersonInput): WorldPerson {
+  const age = p.age ?? (p.birthday ? dayjs().diff(dayjs(p.birthday), 'year') : 0)
+  return { ...p, age, avatar: img(`avatar/user-${p.userId}.png`) }
+}
+
+const HZ = { province: '浙江省', city: '杭州市', priceCityCode: '' }
+
+/** Everyone but the signed-in coach. */
+export const people: readonly WorldPerson[] = [
+  // the coach's book students, in book order
+  person({ userId: '1742519087364825089', studentId: sid(601), name: '陈思雨', realName: '陈思雨', appRole: 1, sex: 2, birthday: '2000-03-08', ...HZ, cityCode: '330106', starSign: '双鱼座', introduce: '坚持每周三练，目标体脂22%', phone: '13805712468', level: 6 }),
+  person({ userId: '1745102938475610113', studentId: sid(602), name: '李梦琪', realName: '李梦琪', appRole: 1, sex: 2, birthday: '2002-10-02', ...HZ, cityCode: '330105', starSign: '天秤座', introduce: '瑜伽爱好者，正在学普拉提', phone: '15158023796', level: 4 }),
+  person({ userId: '1746650123987452929', studentId: sid(603), name: '周子涵', realName: '周子涵', appRole: 1, sex: 1, birthday: '1998-04-06', ...HZ, cityCode: '330106', starSign: '白羊座', introduce: '', phone: '18768145230', level: 3 }),
+  person({ userId: '1747013578240159745', studentId: sid(604), name: '孙悦', realName: '孙悦', appRole: 1, sex: 2, birthday: '1993-09-01', province: '江苏省', city: '南京市', cityCode: '320106', priceCityCode: '', starSign: '处女座', introduce: '产后恢复中，慢慢来', phone: '13770582916', level: 5 }),
+  person({ userId: '1748120934856273921', studentId: sid(605), name: '刘子轩', realName: '刘子轩', appRole: 1, sex: 1, birthday: '2004-12-01', ...HZ, cityCode: '330110', starSign: '射手座', introduce: '篮球和力量训练都爱', phone: '15267093418', level: 2 }),
+  // other coaches
+  person({ userId: '1739921048573620225', name: '王浩然', realName: '王浩然', appRole: 2, sex: 1, birthday: '1995-08-01', ...HZ, cityCode: '330108', priceCityCode: '330100', starSign: '狮子座', introduce: '国家职业健身教练，擅长增肌与体态矫正', phone: '13967120385', level: 12 }),
+  person({ userId: '1740388261937152001', name: '赵一鸣', realName: '赵一鸣', appRole: 2, sex: 1, birthday: '1997-01-05', province: '上海市', city: '上海市', cityCode: '310104', priceCityCode: '310100', starSign: '摩羯座', introduce: '跑步教练，全马成绩3小时12分', phone: '13621987740', level: 9 }),
+  // community users who are not in the coach's book
+  person({ userId: sid(1450), name: '吴同学', realName: '吴思琪', appRole: 1, sex: 2, birthday: '1999-05-20', ...HZ, cityCode: '330106', starSign: '金牛座', introduce: '', phone: '13588224601', level: 1 }),
+  person({ userId: sid(1001), name: '健身小白兔', realName: '', appRole: 1, sex: 2, birthday: '', ...HZ, cityCode: '330106', starSign: '', introduce: '', phone: '', level: 4 }),
+  person({ userId: sid(1002), name: '跑者阿杰', realName: '', appRole: 1, sex: 1, birthday: '', ...HZ, cityCode: '330108', starSign: '', introduce: '', phone: '', level: 5 }),
+  person({ userId: sid(1003), name: '路人甲', realName: '', appRole: 1, sex: 1, birthday: '', ...HZ, cityCode: '330102', starSign: '', introduce: '', phone: '', level: 6 }),
+]
+
+export function personOf(userId: unknown): WorldPerson | undefined {
+  return people.find((p) => p.userId === String(userId))
+}
+
+/** The coach's book students, in book order. */
+export function students(): (WorldPerson & { studentId: string })[] {
+  return people.filter((p): p is WorldPerson & { studentId: string } => !!p.studentId)
+}
+
+/** Where the coach works. */
+export const CITY = {
+  cityCode: '330106',
+  cityName: '杭州市',
+  districtName: '西湖区',
+  fullAddressName: '浙江省 杭州市 西湖区',
+  latitude: 30.259244,
+  longitude: 120.130142,
+}
+
+export interface WorldGym {
+  id: string
+  name: string
+  avatarUrl: string
+  distance: number
+  address: string
+  cityCode: string
+  latitude: number
+  longitude: number
+}
+
+/** The gyms of the coach's orders and schedule. */
+export const GYMS: readonly WorldGym[] = [
+  { id: sid(700), name: '乐动健身（文三路店）', avatarUrl: img('gym/gym-1.png'), distance: 1.2, address: '杭州市西湖区文三路259号', cityCode: CITY.cityCode, latitude: 30.2795, longitude: 120.1402 },
+  { id: sid(701), name: '力美健身（黄龙店）', avatarUrl: img('gym/gym-2.png'), distance: 2.8, address: '杭州市西湖区黄龙路5号', cityCode: CITY.cityCode, latitude: 30.2706, longitude: 120.1478 },
+  { id: sid(702), name: '铁馆私教工作室', avatarUrl: img('gym/gym-3.png'), distance: 4.5, address: '杭州市西湖区古墩路588号', cityCode: CITY.cityCode, latitude: 30.2901, longitude: 120.0998 },
+]
+
+let builtAt = dayjs()
+
+/** The moment the current seed was built. */
+export function seedNow(): dayjs.Dayjs {
+  return builtAt
+}
+
+/** A backend date-time `days` days from the seed's day at `time` ("HH:mm" or "HH:mm:ss"). */
+export function at(days: number, time = '00:00:00'): string {
+  const hms = time.length === 5 ? `${time}:00` : time
+  return `${builtAt.add(days, 'day').format('YYYY-MM-DD')} ${hms}`
+}
+
+/** The day "YYYY-MM-DD" that is `days` days from the seed's day. */
+export function day(days = 0): string {
+  return builtAt.add(days, 'day').format('YYYY-MM-DD')
+}
+
+/** A backend date-time `minutes` minutes from the moment the seed was built (negative: before). */
+export function minutesFromNow(minutes: number): string {
+  return builtAt.add(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss')
+}
+
 function seed() {
+  builtAt = dayjs()
   const coach: CoachRecord = {
-    id: '1738204519263481857',
-    user_id: '1738204519263481857',
-    userId: '1738204519263481857',
+    id: COACH_ID,
+    user_id: COACH_ID,
+    userId: COACH_ID,
     nickName: '林晓教练',
     realName: '林晓',
     phone: '13912345678',
-    avatar: 'http://127.0.0.1:5173/img/avatar/coach-1738204519263481857.png',
+    avatar: img(`avatar/coach-${COACH_ID}.png`),
     sex: 2,
-    cityName: '杭州市',
+    cityName: CITY.cityName,
     extra: '{"level":"高级教练","years":6}',
     status: 1,
   }

@@ -38,7 +38,7 @@ function vitestStep(name, cmd, args, report) {
 }
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-check('lint', 'npx', ['eslint', '.'])
+check('lint', 'npm', ['run', '--silent', 'lint'])
 vitestStep('unit and component tests', 'npx', ['vitest', 'run'], 'test-results/unit.json')
 vitestStep('browser tests', 'node', ['scripts/browser-tests.mjs'], 'test-results/browser.json')
 

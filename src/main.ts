@@ -6,7 +6,7 @@ import { installKit } from '@/platform/kit'
 import { $p } from '@/common/public'
 import { store } from '@/store'
 import { prePage } from '@/platform/router'
-import { getApp } from '@/app'
+import { getLaunchApp } from '@/app'
 import { setupRequest } from '@/config/request'
 import { bindBrowser, startRuntime } from '@/platform/runtime'
 import { settings } from '@/config/settings'
@@ -25,7 +25,7 @@ async function main() {
   vueApp.config.globalProperties.$dayjs = dayjs
   vueApp.use(store)
   installComponents(vueApp)
-  const app = getApp()
+  const app = getLaunchApp()
   setupRequest(vueApp)
   vueApp.mount('#app')
   const initial = bindBrowser(app)

@@ -5,8 +5,8 @@ import { http } from 'msw'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
-import { db } from '../db'
-import { sid, seedStudents } from '../fixtures/common'
+import { db, personOf } from '../db'
+import { sid } from '../fixtures/common'
 import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, userDb, weeklyReport } from '../fixtures/userApi'
 import { walletDb, sumYuan } from '../fixtures/walletApi'
 import { energyDb, TODAY } from '../fixtures/energyApi'
@@ -81,8 +81,8 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/user/info'), ({ request }) => {
     const id = readQuery(request).userId
     if (id === db.coach.id) return ok({ id, name: db.coach.nickName, avatar: db.coach.avatar, appRole: 2, phone: db.coach.phone })
-    const s = seedStudents().find((x) => x.userId === id)
-    return s ? ok({ id, name: s.name, avatar: s.avatar, appRole: 1, phone: s.phone }) : fail(500, '用户不存在')
+    const p = personOf(id)
+    return p ? ok({ id, name: p.name, avatar: p.avatar, appRole: p.appRole, phone: p.phone }) : fail(500, '用户不存在')
   }),
   http.get(api('/ulvo-health/v2/api/health/student/sport/weekly/report'), ({ request }) => {
     const q = readQuery(request)

@@ -1,7 +1,8 @@
 import { createGlobalData, type GlobalData } from './globalData'
+import { setApp } from './instance'
 import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
-import { writeImageBases } from '@/common/session'
+import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
 import { getUserStatusMethods } from '@/common/userStatus'
 import { listenOrderMethods, goOut } from '@/common/mp3'
@@ -16,7 +17,7 @@ import { buildUrl } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
-import { navigateTo, reLaunch, switchTab } from '@/platform/router'
+import { currentPage, navigateTo, reLaunch, switchTab, whenPageLoaded } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 
@@ -58,6 +59,8 @@ function createApp() {
 
     onLaunch(): void {
       setStorageSync('Record', '结束录音')
+      // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
+      setStorageSync('schemeOpenApp', false)
       if (isAndroid()) startPermissionListener()
       hideSystemNavigation()
       lockOrientation('portrait-primary')
@@ -106,8 +109,9 @@ function createApp() {
 
     checkArguments(): void {
       if (!getStorageSync('ulvoOpen') || !coachId()) return
+      // Each link is taken as it arrives: a second one within the delay must not replace the first.
+      const launch = getLaunchOptions()
       setTimeout(() => {
-        const launch = getLaunchOptions()
         if (launch.launcher !== 'scheme') return
         const target = deepLinkTarget(launch.args)
         if (!target) return
@@ -115,7 +119,8 @@ function createApp() {
         setStorageSync('schemeOpenApp', true)
         const settle = () => setStorageSync('schemeOpenApp', false)
         const nav = target.path === '/pages/index/index' && target.url === target.path ? switchTab({ url: target.url }) : navigateTo({ url: target.url })
-        nav.then(settle, settle)
+        // The guard holds until the linked page has loaded, so a link arriving meanwhile does nothing.
+        nav.then(() => whenPageLoaded(currentPage())).then(settle, settle)
       }, 10)
     },
 
@@ -179,16 +184,16 @@ function createApp() {
 
 export type AppObject = ReturnType<typeof createApp>
 
-let instance: AppObject | null = null
+let launched: AppObject | null = null
 
-/** The running app and its globalData. */
-export function getApp(): AppObject {
-  if (!instance) instance = createApp()
-  return instance
+/** The running app with its launch hooks; services use `getApp` of './instance'. */
+export function getLaunchApp(): AppObject {
+  if (!launched) launched = setApp(createApp())
+  return launched
 }
 
 /** A fresh app object (tests). */
 export function resetApp(): AppObject {
-  instance = createApp()
-  return instance
+  launched = setApp(createApp())
+  return launched
 }

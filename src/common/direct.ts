@@ -2,12 +2,17 @@ import { request, type Method } from '@/platform/request'
 import { getStorageSync } from '@/platform/storage'
 import { basicAuthorization } from '@/config/settings'
 
+/** The session header of the token stored now. */
+export function sessionHeader(): string {
+  return `bearer ${getStorageSync('token') || ''}`
+}
+
 /** The three authorisation headers, read at the moment of the call. */
 export function authHeaders(): Record<string, string> {
   return {
     'Content-Type': 'application/json;charset=UTF-8',
     Authorization: basicAuthorization(),
-    'qd-Auth': `bearer ${getStorageSync('token') || ''}`,
+    'qd-Auth': sessionHeader(),
   }
 }
 

@@ -1,7 +1,7 @@
 // Running-order poll with the lesson voice reminders: every 5000 ms the
 // coach's lesson under way is asked for, a countdown of its seconds left
 // ticks every 1000 ms, and a voice plays at half time and at 600 s left.
-import { appImageBase } from '@/common/session'
+import { appImageBase } from '@/common/imageBase'
 import { directRequest } from './direct'
 import { coachId } from './user'
 import { parseServerTime } from './datetime'

@@ -122,17 +122,26 @@ function record(v: unknown): Record<string, any> | undefined {
   return Object.keys(r).length ? r : undefined
 }
 
+// A plug-in's event is outside data: a field that throws reads as absent.
+function field(e: unknown, key: string): unknown {
+  try {
+    return (e as Record<string, unknown> | undefined)?.[key]
+  } catch {
+    return undefined
+  }
+}
+
 /** A click delivered by the chat push plug-in. */
 export function onPluginPushClick(e: PushClickEvent): void {
   setStorageSync('pushClick', 1)
   clearNotifications()
   setAppBadgeNumber(-1)
-  if (e?.senderId) {
-    const data = record(e.pushData)
+  if (field(e, 'senderId')) {
+    const data = record(field(e, 'pushData'))
     if (data) routeChat(data)
     return
   }
-  const extra = record(e?.extra || e?.appData)
+  const extra = record(field(e, 'extra') || field(e, 'appData'))
   if (!extra) return
   if (pushTypeOf(extra.pushType) === 0) return
   routeNotice(extra)
@@ -142,7 +151,7 @@ export function onPluginPushClick(e: PushClickEvent): void {
 /** A click delivered by the runtime's push event: always a chat. */
 export function onRuntimePushClick(click: RuntimePushClick): void {
   clearNotifications()
-  let payload = record(click?.payload)
+  let payload = record(field(click, 'payload'))
   if (!payload) return
   if (payload.appData) payload = record(payload.appData)
   if (payload) routeChat(payload)

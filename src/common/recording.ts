@@ -1,11 +1,11 @@
 // The order recording loop: the backend names the order to record, the
 // recorder takes the lesson's sound, and each file goes to the object store
 // and is attached to its order. The fields live on the page helper (`host`).
-import { appImageBase } from '@/common/session'
+import { appImageBase } from '@/common/imageBase'
 import { coreApi } from '@/config/coreApi'
 import type { RecordingAttach } from '@/config/types/coreApi'
 import { OBSUploadFile } from '@/OBS/OBSUploadFile'
-import { getApp } from '@/app'
+import { getApp } from '@/app/instance'
 import { loadRecorder, type Recorder, type RecorderStartOptions } from '@/platform/recorder'
 import { createAudioPlayer } from '@/platform/audio'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -207,7 +207,8 @@ export function getSoundList(host: RecordingHost, kind: 1 | 2 | 3): void {
     if (!Array.isArray(list) || list.length === 0 || getStorageSync('isVideo') !== true) return undefined
     return list[0] === undefined || list[0] === null ? '' : String(list[0])
   }
-  const ask = (then: (list: unknown) => void) => coreApi.soundStatus().then(then, () => {})
+  // A background poll: its failures are the loop's business, never a toast every 5 s.
+  const ask = (then: (list: unknown) => void) => coreApi.soundStatus({ custom: { toast: false, catch: true } }).then(then, () => {})
   let handle: RecordingTimer | null = null
   ask((list) => {
     const first = firstOf(list)

@@ -1,10 +1,12 @@
 import { $p } from './public'
 import { disconnect } from '@/imservice/connect'
-import { logoutTim } from '@/subPackages/im/globalTimLogin'
+import { logoutTim } from '@/imservice/timSession'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { isAndroid } from '@/platform/system'
-import { settings } from '@/config/settings'
+import { writeImageBases } from './imageBase'
 import { currentRoute } from '@/platform/router'
+
+export { imageBase, appImageBase, writeImageBases } from './imageBase'
 
 /** Top pages on which an end of session does not relaunch the login page. */
 export const noRelaunchRoutes = [
@@ -16,22 +18,6 @@ export const noRelaunchRoutes = [
 
 export function onNoRelaunchRoute(): boolean {
   return noRelaunchRoutes.includes(currentRoute())
-}
-
-/** The image base pictures are read from (kept in storage, the setting before launch wrote it). */
-export function imageBase(): string {
-  return String(getStorageSync('imgUrl') || settings.imgUrl)
-}
-
-/** The second image base, for sounds and app pictures. */
-export function appImageBase(): string {
-  return String(getStorageSync('imgUrlAPP') || settings.imgUrlAPP)
-}
-
-/** The image bases, written at launch and after every storage clear. */
-export function writeImageBases(): void {
-  setStorageSync('imgUrlAPP', settings.imgUrlAPP)
-  setStorageSync('imgUrl', settings.imgUrl)
 }
 
 export interface EndSessionOptions {

@@ -1,5 +1,5 @@
-import { imageBase } from '@/common/session'
-import { getApp } from '@/app'
+import { imageBase } from '@/common/imageBase'
+import { getApp } from '@/app/instance'
 import { maskLayer } from '@/app/globalData'
 import { createOverlayView, inZone, type OverlayItem } from '@/platform/overlay'
 import { getSystemInfoSync, rpx } from '@/platform/system'

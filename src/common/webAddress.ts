@@ -19,6 +19,8 @@ export function allowedWebOrigins(): string[] {
 
 /** The address may be shown in a web view of the app. */
 export function isAllowedWebAddress(url: URL): boolean {
+  // User-info in an address only serves to make it read as another host.
+  if (url.username || url.password) return false
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && !import.meta.env.PROD && LOCAL_HOSTS.has(url.hostname))
   return secure && allowedWebOrigins().includes(url.origin)
 }
@@ -33,7 +35,13 @@ export function webLinkAddress(url: string, linkType: unknown): string | null {
     if (String(linkType) === '1') parsed = new URL(url)
     // A path that names another host ("//host", "\\\\host") is refused; "/path" stays under the H5 base.
     else if (/^[/\\]{2}/.test(url)) return null
-    else parsed = new URL(url.replace(/^\//, ''), settings.h5URL)
+    else {
+      parsed = new URL(url.replace(/^\//, ''), settings.h5URL)
+      // Dot segments ("../", "%2e%2e/", "..\\") are resolved by now: the page must still lie under the base.
+      const base = new URL(settings.h5URL)
+      const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`
+      if (parsed.origin !== base.origin || !parsed.pathname.startsWith(basePath)) return null
+    }
   } catch {
     return null
   }

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { configureClient, type HttpError, type HttpRequest, type HttpResponse } from './http'
 import { basicAuthorization, settings } from './settings'
-import { authHeaders } from '@/common/direct'
+import { authHeaders, sessionHeader } from '@/common/direct'
 import { endSessionLater, onNoRelaunchRoute } from '@/common/session'
 import { $p } from '@/common/public'
 import { store } from '@/store'
@@ -75,7 +75,9 @@ function sessionExpired(): void {
 }
 
 function errorRules(err: HttpError): Promise<never> {
-  if (String(err.data?.code) === '401') sessionExpired()
+  // A slow call of an earlier session must not end the session signed in since.
+  const current = err.config.header['qd-Auth'] === sessionHeader()
+  if (String(err.data?.code) === '401' && current) sessionExpired()
   return Promise.reject(err)
 }
 

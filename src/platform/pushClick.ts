@@ -39,16 +39,30 @@ const sim = {
   runtime: new Set<(click: RuntimePushClick) => void>(),
   /** Notifications in the tray. */
   tray: 0,
+  // The tap that launched the app comes before any listener: the services keep
+  // the last click and hand it to the first listener set.
+  pendingPlugin: null as PushClickEvent | null,
+  pendingRuntime: null as RuntimePushClick | null,
 }
 
 export const simulatedPushClick: PushClickService = {
   setPluginClickListener(fn) {
     sim.plugin = fn
+    const pending = sim.pendingPlugin
+    if (fn && pending) {
+      sim.pendingPlugin = null
+      fn(pending)
+    }
   },
   addRuntimeClickListener(fn) {
     // Each registration is its own listener, as the runtime keeps them.
     const own = (click: RuntimePushClick) => fn(click)
     sim.runtime.add(own)
+    const pending = sim.pendingRuntime
+    if (pending) {
+      sim.pendingRuntime = null
+      own(pending)
+    }
     return () => sim.runtime.delete(own)
   },
   clearNotifications() {
@@ -65,10 +79,12 @@ export const pushSim = {
   tray: (): number => sim.tray,
   /** The coach taps a notification that the plug-in delivers. */
   clickPlugin(e: PushClickEvent): void {
-    sim.plugin?.(e)
+    if (sim.plugin) sim.plugin(e)
+    else sim.pendingPlugin = e
   },
   /** The coach taps a notification that the runtime delivers. */
   clickRuntime(click: RuntimePushClick): void {
+    if (!sim.runtime.size) sim.pendingRuntime = click
     for (const fn of [...sim.runtime]) fn(click)
   },
   runtimeListeners: (): number => sim.runtime.size,
@@ -76,6 +92,8 @@ export const pushSim = {
     sim.plugin = null
     sim.runtime.clear()
     sim.tray = 0
+    sim.pendingPlugin = null
+    sim.pendingRuntime = null
   },
 }
 

@@ -78,10 +78,25 @@ function makeRecord(path: string, query: Record<string, string>, entry: RouteEnt
   })
 }
 
+const loadWaiters = new WeakMap<PageRecord, Array<() => void>>()
+
+function releaseLoadWaiters(rec: PageRecord): void {
+  const waiting = loadWaiters.get(rec)
+  loadWaiters.delete(rec)
+  for (const fn of waiting ?? []) fn()
+}
+
+/** Settles once the page has loaded (or shown its placeholder after a failed load) or has gone. */
+export function whenPageLoaded(rec: PageRecord | undefined): Promise<void> {
+  if (!rec || rec.mounted || rec.unloaded) return Promise.resolve()
+  return new Promise((resolve) => loadWaiters.set(rec, [...(loadWaiters.get(rec) ?? []), resolve]))
+}
+
 function unload(rec: PageRecord): void {
   if (rec.entry.tab !== undefined) return // tab pages live as long as the app
   callHooks(rec, 'unload')
   rec.unloaded = true
+  releaseLoadWaiters(rec)
 }
 
 function changed(kind: NavKind): void {
@@ -267,6 +282,7 @@ export function pageMounted(rec: PageRecord, vm: unknown): void {
   callHooks(rec, 'load', { ...rec.query })
   if (currentPage() === rec) callHooks(rec, 'show')
   callHooks(rec, 'ready')
+  releaseLoadWaiters(rec)
 }
 
 export function firePageHook(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {

@@ -7,7 +7,7 @@ import { $p } from '@/common/public'
 import * as mp3 from '@/common/mp3'
 import * as tim from '@/subPackages/im/globalTimLogin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { currentPage, getCurrentPages, startRouter } from '@/platform/router'
+import { currentPage, getCurrentPages, pageMounted, startRouter } from '@/platform/router'
 import { deliverNewIntent, setLaunchOptions } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
 import { later } from '../../../tests/helpers'
@@ -81,6 +81,16 @@ describe('scheme launch', () => {
     expect(getCurrentPages()).toHaveLength(depth)
   })
 
+  it('should open the link of a launch after a run that was killed while opening one', async () => {
+    signedIn()
+    setStorageSync('schemeOpenApp', true)
+    setLaunchOptions({ launcher: 'scheme', args: 'toviracoach://subPackages/mine/visitor' })
+    resetApp().onLaunch()
+    startRouter()
+    await later(20)
+    expect(currentPage()?.route).toBe('/subPackages/mine/visitor')
+  })
+
   it('should keep a query value holding "//" whole', () => {
     expect(deepLinkTarget('toviracoach://subPackages/mine/visitor?u=https://a.example/p?q=1')).toEqual({
       path: '/subPackages/mine/visitor',
@@ -110,10 +120,35 @@ describe('scheme launch', () => {
     const routes = getCurrentPages().map((p) => p.route)
     expect(routes).toContain('/subPackages/mine/visitor')
     expect(routes).not.toContain('/subPackages/login/code')
-    // Once it has opened, a new link is taken again.
+    // Once it has loaded, a new link is taken again.
+    pageMounted(currentPage()!, {})
     deliverNewIntent('toviracoach://subPackages/login/code')
     await later(20)
     expect(currentPage()?.route).toBe('/subPackages/login/code')
+  })
+
+  it('should open the first of two links 5 ms apart once and drop the second until that page has loaded', async () => {
+    signedIn()
+    const app = resetApp()
+    app.onLaunch()
+    startRouter()
+    await later(20)
+    const opened = () => getCurrentPages().map((p) => p.route).filter((r) => r !== '/pages/order/index')
+    deliverNewIntent('toviracoach://subPackages/mine/visitor?from=a')
+    await later(5)
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(50)
+    expect(opened()).toEqual(['/subPackages/mine/visitor'])
+    expect(currentPage()?.query).toEqual({ from: 'a' })
+    // Still loading: a third link does nothing either.
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(50)
+    expect(opened()).toEqual(['/subPackages/mine/visitor'])
+    pageMounted(currentPage()!, {})
+    await later(100)
+    deliverNewIntent('toviracoach://subPackages/login/code')
+    await later(20)
+    expect(opened()).toEqual(['/subPackages/mine/visitor', '/subPackages/login/code'])
   })
 
   it.each([

@@ -188,3 +188,46 @@ describe('registering the listeners', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/pages/order/index', '/subPackages/im/imContent', '/subPackages/student/index'])
   })
 })
+
+describe('push data from outside', () => {
+  it('should hand a click that came before the listeners to the first one set', async () => {
+    pushSim.reset()
+    pushSim.clickPlugin(notice({ pushType: 59 }))
+    await later()
+    expect(top().depth).toBe(1)
+    $p.pushEvent()
+    await later()
+    expect(top().route).toBe('/subPackages/student/index')
+    pushSim.clickPlugin(notice({ pushType: 60 }))
+    await later()
+    expect(getCurrentPages()).toHaveLength(3)
+  })
+
+  // 19-digit ids are past 2^53: as JSON numbers they must keep every digit.
+  it.each([
+    ['a number', '{"pushType":48,"extraId":1234567890123456789}', { orderNumber: '1234567890123456789' }],
+    ['a text', '{"pushType":48,"extraId":"1234567890123456789"}', { orderNumber: '1234567890123456789' }],
+    ['a safe number', '{"pushType":48,"extraId":987654}', { orderNumber: '987654' }],
+    ['a weekly report student', '{"pushType":76,"param":{"reportDate":"2026-12-28","userId":1738204519263481001}}', { time: '2026-12-28', id: '1738204519263481001' }],
+  ])('should keep the digits of an id given as %s', async (_, extra, query) => {
+    pushSim.clickPlugin({ extra })
+    await later()
+    expect(top().query).toEqual(query)
+  })
+
+  it('should keep the digits of a chat push user id', async () => {
+    pushSim.clickPlugin({ senderId: 'x', pushData: '{"type":10,"userId":1738204519263481001,"name":"a"}' })
+    await later()
+    expect(top().query.userId).toBe('1738204519263481001')
+  })
+
+  it('should open nothing and not throw when push data has throwing getters', async () => {
+    const bad = { get pushType(): never { throw new Error('boom') } }
+    const badEvent = { get senderId(): never { throw new Error('boom') }, extra: bad }
+    expect(() => pushSim.clickPlugin({ extra: bad })).not.toThrow()
+    expect(() => pushSim.clickPlugin(badEvent as any)).not.toThrow()
+    expect(() => pushSim.clickRuntime({ get payload(): never { throw new Error('boom') } } as any)).not.toThrow()
+    await later()
+    expect(top().depth).toBe(1)
+  })
+})

@@ -2,7 +2,7 @@
 // and attached for each status sequence, on Android (300 s pieces) and iOS.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '../../../mock/node'
 import { api } from '../../../mock/paths'
 import { coreDb } from '../../../mock/fixtures/coreApi'
@@ -321,5 +321,21 @@ describe('openMp3', () => {
     expect(p.played).toEqual(['http://127.0.0.1:5173/img-app/order/userOrder3.mp3'])
     p.finish()
     expect(p.src).toBe('')
+  })
+})
+
+describe('a failing status poll', () => {
+  it('should ask silently for 30 s of failure answers and go on once the backend answers again', async () => {
+    let asked = 0
+    server.use(http.get(api('/ulvo-coach/api/doorLessons/Order/needRecordingOrderNumber'), () => (asked++, HttpResponse.json({ code: 500, msg: '系统繁忙' }))))
+    status([A])
+    $p.getSoundList(1)
+    await run(30000)
+    expect(asked).toBeGreaterThanOrEqual(6)
+    expect(uiLog.filter((r) => r.kind === 'toast')).toEqual([])
+    expect(recorderSim.starts).toHaveLength(0)
+    server.resetHandlers()
+    await run(5000)
+    expect(recorderSim.starts).toHaveLength(1)
   })
 })

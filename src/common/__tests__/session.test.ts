@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { endSession } from '../session'
 import { $p } from '../public'
 import * as connect from '@/imservice/connect'
-import * as tim from '@/subPackages/im/globalTimLogin'
+import * as tim from '@/imservice/timSession'
 import { getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 
 vi.mock('@/imservice/connect', () => ({ disconnect: vi.fn() }))
-vi.mock('@/subPackages/im/globalTimLogin', () => ({ logoutTim: vi.fn() }))
+vi.mock('@/imservice/timSession', () => ({ logoutTim: vi.fn() }))
 
 describe('end of session', () => {
   it.each(['android', 'ios'] as const)('should stop the recorder, let the chat engine go and keep only the kept keys on %s', (platform) => {

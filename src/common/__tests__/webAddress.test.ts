@@ -15,6 +15,7 @@ describe('web link addresses', () => {
     ['a path with its own query', 'tovira-wap/invite/index.html?url=toviracoach://x?id=1', '2', `${H5}tovira-wap/invite/index.html?url=toviracoach://x?id=1`],
     ['a full address of the H5 origin', `${H5}activity/recruit/index.html?from=banner`, 1, `${H5}activity/recruit/index.html?from=banner`],
     ['a full address given as text "1"', `${H5}a.html`, '1', `${H5}a.html`],
+    ['a path whose dots stay under the H5 base', 'agreement/70/../71/index.html', 2, `${H5}agreement/71/index.html`],
   ])('should open %s', (_what, url, linkType, expected) => {
     expect(webLinkAddress(url, linkType)).toBe(expected)
   })
@@ -32,6 +33,11 @@ describe('web link addresses', () => {
     ['plain http off this machine', 'http://partner.example/a.html', 1],
     ['a relative text given as a full address', 'agreement/70/index.html', 1],
     ['nothing', '', 1],
+    ['a parent path out of the H5 base', '../api/ulvo-user/user/info', 2],
+    ['an encoded parent path', '%2e%2e/api/ulvo-user/user/info', 2],
+    ['a parent path with a backslash', '..\\api/ulvo-user/user/info', 2],
+    ['a parent path after a leading "/"', '/h5/../../api/ulvo-user/user/info', 2],
+    ['user-info before the allowed host', 'http://evil.example@127.0.0.1:5173/h5/a.html', 1],
   ])('should refuse %s', (_what, url, linkType) => {
     settings.webAllowedOrigins.push('https://partner.example')
     expect(webLinkAddress(url, linkType)).toBeNull()

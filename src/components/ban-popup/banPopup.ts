@@ -1,4 +1,4 @@
-import { imageBase } from '@/common/session'
+import { imageBase } from '@/common/imageBase'
 import { createOverlayView, inZone, type OverlayView } from '@/platform/overlay'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'

@@ -1,4 +1,4 @@
-import { imageBase } from '@/common/session'
+import { imageBase } from '@/common/imageBase'
 import { createOverlayView, inZone, type OverlayTap } from '@/platform/overlay'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, rpx } from '@/platform/system'

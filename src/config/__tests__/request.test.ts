@@ -208,6 +208,29 @@ describe('HTTP 401', () => {
     expect(getStorageSync('token')).toBe('')
   })
 
+  it('should only reject a 401 of a call sent with an earlier session token', async () => {
+    await openOn('/pages/order/index')
+    session({ ulvoOpen: true, token: 'old' })
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(mock.get(api('/ulvo-x/slow'), async () => (await gate, unauthorized())))
+    const slow = http.get('/ulvo-x/slow').catch((e) => e)
+    await later()
+    setStorageSync('token', 'new')
+    answer()
+    await later()
+    expect((await slow).statusCode).toBe(401)
+    await later(1000)
+    expect(clears).toBe(0)
+    expect(getStorageSync('token')).toBe('new')
+    expect(relaunches).toBe(0)
+    // The current session's own 401s still end it.
+    await fiveAtOnce()
+    await later(500)
+    expect(clears).toBe(1)
+    expect(relaunches).toBe(1)
+  })
+
   it.each(['/subPackages/login/code', '/pages/webView/webview'])('should clear but stay on %s', async (route) => {
     await openOn(route)
     session({ ulvoOpen: true })

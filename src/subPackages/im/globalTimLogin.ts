@@ -9,6 +9,7 @@ import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsew
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { onTestReset } from '@/platform/resets'
+import { clearTimRetry, logoutTim, timSession } from '@/imservice/timSession'
 import { sharedTim, TimEvent, type TimClient, type TimEventData } from '@/platform/tim'
 
 export const ADMIN_USER = 'administrator'
@@ -23,9 +24,6 @@ const state = {
   /** The client this module listens to; each handler is added once. */
   subscribed: null as TimClient | null,
   kickGuard: false,
-  retry: null as ReturnType<typeof setTimeout> | null,
-  /** Moves on at every end of session, so a sign-in still under way gives up. */
-  session: 0,
   resetRegistered: false,
 }
 
@@ -42,22 +40,22 @@ async function fetchUserSig(baseURL: string, userid: string): Promise<string> {
 }
 
 async function signIn(userID: string, failures: number, session: number): Promise<void> {
-  state.retry = null
-  if (session !== state.session) return
+  timSession.retry = null
+  if (session !== timSession.session) return
   const userSig = await fetchUserSig(state.baseURL, userID)
-  if (!userSig || session !== state.session) return
+  if (!userSig || session !== timSession.session) return
   setStorageSync('userSig', userSig)
   const client = tim()
   try {
     await client.login({ userID, userSig })
   } catch (e) {
-    if (session !== state.session) return
+    if (session !== timSession.session) return
     const wait = LOGIN_RETRY_DELAYS[failures]
     console.warn(`Tencent Chat login failed (${(e as { code?: number })?.code ?? '?'})${wait === undefined ? ', giving up for this run' : `, retrying in ${wait} ms`}`)
-    if (wait !== undefined) state.retry = setTimeout(() => void signIn(userID, failures + 1, session), wait)
+    if (wait !== undefined) timSession.retry = setTimeout(() => void signIn(userID, failures + 1, session), wait)
     return
   }
-  if (session !== state.session) {
+  if (session !== timSession.session) {
     // The session ended while the login was on its way.
     client.logout().catch(() => {})
     return
@@ -105,8 +103,7 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
   if (state.kickGuard) return
   state.kickGuard = true
   setTimeout(() => (state.kickGuard = false), KICK_GUARD_MS)
-  if (state.retry) clearTimeout(state.retry)
-  state.retry = null
+  clearTimRetry()
   const res = await directRequest(`${state.baseURL}/ulvo-auth/oauth/logout`)
   if (res?.statusCode !== 200) console.warn('server logout not accepted; ending the session on this phone anyway')
   // The end of session signs Tencent Chat out too.
@@ -115,26 +112,15 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
   if (cleared) openLoginElsewherePopup({ platform: getSystemInfoSync().platform, force: false })
 }
 
-/** Sign Tencent Chat out and drop a pending retry: part of every end of session. */
-export function logoutTim(): void {
-  state.session++
-  if (state.retry) clearTimeout(state.retry)
-  state.retry = null
-  tim()
-    .logout()
-    .catch(() => {})
-}
-
 /** Sign in to Tencent Chat for this run; false at once when nobody is signed in. */
 export function loginTim(baseURL: string): false | void {
-  // Registered on first use, not on import: this chunk and the entry import each other.
   if (!state.resetRegistered) onTestReset(resetState)
   state.resetRegistered = true
   const userID = coachId()
   if (!userID) return false
   state.baseURL = baseURL
   const client = tim()
-  const session = state.session
+  const session = timSession.session
   client
     .logout()
     .catch(() => {})
@@ -142,11 +128,12 @@ export function loginTim(baseURL: string): false | void {
 }
 
 function resetState(): void {
-  if (state.retry) clearTimeout(state.retry)
+  clearTimRetry()
   state.baseURL = ''
   state.subscribed = null
   state.kickGuard = false
-  state.retry = null
 }
+
+export { logoutTim }
 
 export default { loginTim }

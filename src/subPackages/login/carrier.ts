@@ -1,6 +1,6 @@
 // The steps of carrier quick login that both login pages share: the SDK key
 // of this phone, the start of the plug-in and the look of the carrier page.
-import { imageBase } from '@/common/session'
+import { imageBase } from '@/common/imageBase'
 import { settings } from '@/config/settings'
 import { checkEnvAvailable, setAuthSDKInfo, type CarrierClick, type CarrierUiConfig } from '@/platform/carrierLogin'
 import { getSystemInfoSync, rpx } from '@/platform/system'
