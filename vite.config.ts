@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
+import { fontFilePlugin } from './scripts/font-file-plugin.ts'
 
 // Each sub-package root is its own lazily loaded chunk, like on the phone.
 function chunkOf(id: string): string | undefined {
@@ -12,7 +15,16 @@ function chunkOf(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [rpxPlugin(), vue(), h5PagesPlugin()],
+  plugins: [
+    rpxPlugin(),
+    vue(),
+    // <van-…> tags import their kit component and its styles where they are
+    // used, so a page loads only the controls it shows. The app's own
+    // components keep their registration in src/components/index.ts.
+    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    h5PagesPlugin(),
+    fontFilePlugin(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

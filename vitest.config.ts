@@ -13,6 +13,8 @@ export default mergeConfig(
       restoreMocks: true,
       testTimeout: 20000,
       env: { TZ: 'Asia/Shanghai' },
+      // The kit's components import their styles: Vite, not Node, loads them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

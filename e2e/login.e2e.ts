@@ -15,6 +15,24 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.waitForTimeout(700)
 }
 
+/** A mouse drag across the cards from x0 to x1, in steps. */
+async function mouseDrag(page: Page, x0: number, x1: number, steps = 8): Promise<void> {
+  const y = 420
+  await page.mouse.move(x0, y)
+  await page.mouse.down()
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x0 + ((x1 - x0) * i) / steps, y)
+  await page.mouse.up()
+}
+
+/** The card the guide's swiper rests on, from its track's offset. */
+function restingCard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const track = document.querySelector<HTMLElement>('.tn-swiper .van-swipe__track')!
+    const m = /translateX\((-?[\d.]+)px\)/.exec(track.style.transform)
+    return Math.round(-Number(m?.[1] ?? 0) / track.parentElement!.clientWidth) || 0
+  })
+}
+
 /** What the local backend in the page has seen (a text, so the test runner leaves the import alone). */
 function backend(page: Page): Promise<{ codeRequests: string[]; smsGrants: number; lineEvents: string[] }> {
   return page.evaluate(`(async () => {
@@ -31,6 +49,24 @@ function backend(page: Page): Promise<{ codeRequests: string[]; smsGrants: numbe
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true')
 
 describe('signing in on a first run', () => {
+  it('should move the guide cards with mouse drags under the same thresholds as a finger', async () => {
+    const { context, page } = await openApp()
+    await waitForRoute(page, '/subPackages/login/guide')
+    await visible(page, '同意并继续').click()
+    await page.locator('.tn-swiper').waitFor()
+    await page.waitForSelector('#splash', { state: 'detached', timeout: 5000 })
+    await page.locator('.van-overlay').first().waitFor({ state: 'hidden' })
+    // A pull past half the card moves on, and back again.
+    expect(await restingCard(page)).toBe(0)
+    await mouseDrag(page, 360, 60)
+    await expect.poll(() => restingCard(page)).toBe(1)
+    await mouseDrag(page, 360, 60)
+    await expect.poll(() => restingCard(page)).toBe(2)
+    await mouseDrag(page, 40, 340)
+    await expect.poll(() => restingCard(page)).toBe(1)
+    await context.close()
+  })
+
   it('should go from the guide through the phone and code pages to the order tab', async () => {
     const { context, page } = await openApp()
     await waitForRoute(page, '/subPackages/login/guide')

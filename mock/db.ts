@@ -15,9 +15,10 @@
 // - Records of one area (orders, circles, foods…) live in their own file under
 //   `mock/fixtures/`, built in a `seed()` that `onResetDb` runs again, and point
 //   at people and places by the ids above.
-// - Times: write them with `at(days, 'HH:mm:ss')` or `minutesFromNow(n)`, counted
-//   from the moment the seed is built, so that 今天, 明天 and minutes-to-start
-//   stay true on any day.
+// - Times: write them with `at(days, 'HH:mm:ss')`, `day(days)` or
+//   `minutesFromNow(n)`, counted from the moment the seed is built, or as literal
+//   dates passed through `fromDay(ref)` (written as if today were `ref`), so that
+//   今天, 明天 and minutes-to-start stay true on any day.
 // Tests change the seed between steps and call resetDb() to start again.
 import dayjs from 'dayjs'
 import { ORIGIN } from './paths'
@@ -170,6 +171,17 @@ export function day(days = 0): string {
 /** A backend date-time `minutes` minutes from the moment the seed was built (negative: before). */
 export function minutesFromNow(minutes: number): string {
   return builtAt.add(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss')
+}
+
+/**
+ * A mover for dates written as if today were `ref` ("YYYY-MM-DD"): each date or
+ * date-time keeps its distance in days from today and its time of day.
+ */
+export function fromDay(ref: string): (text: string) => string {
+  return (text) => {
+    const days = dayjs(text.slice(0, 10)).diff(dayjs(ref), 'day')
+    return builtAt.startOf('day').add(days, 'day').format('YYYY-MM-DD') + text.slice(10)
+  }
 }
 
 function seed() {

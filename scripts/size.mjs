@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 
-const BUDGET = 200 * 1024
+const BUDGET = 100 * 1024
 const dist = 'dist'
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
 // A chunk may be both the entry script and a preload (a cycle with a statically

@@ -1,5 +1,5 @@
-// The whole test run: type check, lint, unit and component tests, browser
-// tests. Every step runs; the last line counts what passed and failed.
+// The whole test run: type check, lint, the production build within its
+// size budget, unit and component tests, browser tests. Every step runs; the last line counts what passed and failed.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, existsSync } from 'node:fs'
 
@@ -39,6 +39,7 @@ function vitestStep(name, cmd, args, report) {
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npm', ['run', '--silent', 'lint'])
+check('build within its budget', 'npm', ['run', '--silent', 'build'])
 vitestStep('unit and component tests', 'npx', ['vitest', 'run'], 'test-results/unit.json')
 vitestStep('browser tests', 'node', ['scripts/browser-tests.mjs'], 'test-results/browser.json')
 

@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import App from './App.vue'
-import { installKit } from '@/platform/kit'
 import { $p } from '@/common/public'
 import { store } from '@/store'
 import { prePage } from '@/platform/router'
@@ -19,7 +18,6 @@ async function main() {
   }
   dayjs.locale('zh-cn')
   const vueApp = createApp(App)
-  installKit(vueApp)
   vueApp.config.globalProperties.$prePage = prePage
   vueApp.config.globalProperties.$p = $p
   vueApp.config.globalProperties.$dayjs = dayjs

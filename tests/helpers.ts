@@ -2,7 +2,6 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppShell from '@/platform/shell/AppShell.vue'
-import { installKit } from '@/platform/kit'
 import { installComponents } from '@/components'
 import { store } from '@/store'
 import { $p } from '@/common/public'
@@ -36,7 +35,7 @@ export async function openPage(url: string): Promise<VueWrapper> {
   mounted?.unmount()
   mounted = mount(AppShell, {
     global: {
-      plugins: [{ install: installKit }, { install: installComponents }, store],
+      plugins: [{ install: installComponents }, store],
       config: { globalProperties: { $p, $prePage: prePage } as any },
     },
     attachTo: document.body,

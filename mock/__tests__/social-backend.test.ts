@@ -127,4 +127,13 @@ describe('local backend of the social, live and training endpoints', () => {
     await post('/ulvo-message/userMessage/batch/read', { category: 6000 })
     expect(await counters()).toEqual({ totalFavorCount: 3, totalCommentCount: 0, totalFansCount: 0, totalVisitorCount: 0 })
   })
+
+  it('should save a course without groups and refuse a group without actions', async () => {
+    const course = { name: '自由拉伸', shortName: '拉伸', coverUrl: '', about: '', actionLevel: '', actionType: '', status: 0 }
+    expect(await post('/ulvo-basic-resource/v2/api/action/dataset', { ...course, group: [] })).toMatchObject({ code: 200 })
+    expect(await post('/ulvo-basic-resource/v2/api/action/dataset', { ...course, name: '无组课程' })).toMatchObject({ code: 200 })
+    expect(await post('/ulvo-basic-resource/v2/api/action/dataset', { ...course, group: [{ name: '第一组', loopCount: 1, items: [] }] })).toEqual({ code: 500, msg: '每组至少添加一个动作' })
+    const names = (await get('/ulvo-basic-resource/v2/api/action/dataset/self/query/page', { current: 1, size: 50 })).data.records.map((c: { name: string }) => c.name)
+    expect(names).toEqual(expect.arrayContaining(['自由拉伸', '无组课程']))
+  })
 })

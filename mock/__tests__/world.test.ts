@@ -1,7 +1,10 @@
 // The seed is one world: whoever one module names, the others know.
-import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../paths'
+import { resetDb } from '../db'
 import { chatGroups, chatStudents } from '../fixtures/chat'
+import { orderDb } from '../fixtures/orderApi'
 
 async function get(path: string, query: Record<string, string> = {}) {
   const res = await fetch(`${api(path)}?${new URLSearchParams(query)}`)
@@ -30,5 +33,29 @@ describe('the local backend as one world', () => {
     }
     const groups = (await post('/ulvo-community/dazi/chat/group/list', [chatGroups.circle.chatGroup])).data
     expect(groups).toEqual([expect.objectContaining({ chatGroup: chatGroups.circle.chatGroup, name: chatGroups.circle.name, memberCount: chatGroups.circle.memberCount })])
+  })
+})
+
+describe('the seed on another day', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    resetDb()
+  })
+
+  it('should keep today, its running lesson and its diet on the day the seed is built', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2028, 2, 10, 10, 0, 0))
+    resetDb()
+    const today = dayjs().format('YYYY-MM-DD')
+    const days = (await get('/ulvo-health/api/foodRecipe/listInfoAllByUserId', { userId: chatStudents.wang.userId })).data.records
+    expect(days[0].addTime).toBe(today)
+
+    const [slots] = (await get('/ulvo-coach/v2/api/coach/grab-mode/today/time-list')).data
+    expect(slots.name).toBe(`今天 ${today.slice(5)}`)
+
+    const running = orderDb.orders.find((o) => o.status === 2)!
+    const o = (await get('/ulvo-coach/api/door-lessons/door-lessons-order-detail', { orderNumber: running.orderNumber })).data
+    const now = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    expect(o.startTime < now && now < o.endTime).toBe(true)
   })
 })

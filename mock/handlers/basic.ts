@@ -1,6 +1,6 @@
 import { http } from 'msw'
 import { api } from '../paths'
-import { db } from '../db'
+import { CITY, db } from '../db'
 import { ok } from '../envelope'
 import { coreDb } from '../fixtures/coreApi'
 
@@ -12,5 +12,14 @@ export const handlers = [
     return ok(true)
   }),
   // The account record carries the coach's rating and whether an emergency contact is saved.
-  http.get(api('/ulvo-user/user/userInfoByAuth'), () => ok({ ...db.coach, scoreStars: 4.86, isUrgencyList: coreDb.contacts.length > 0 })),
+  http.get(api('/ulvo-user/user/userInfoByAuth'), () =>
+    ok({
+      ...db.coach,
+      name: db.coach.nickName,
+      cityCode: CITY.cityCode,
+      userInfo: { userId: db.coach.userId, nickName: db.coach.nickName, avatar: db.coach.avatar },
+      scoreStars: 4.86,
+      isUrgencyList: coreDb.contacts.length > 0,
+    }),
+  ),
 ]

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import type { Diary, DiaryComment, DiarySaveBody, UserHomePage } from '@/config/types/community'
 import { api } from '../paths'
-import { db } from '../db'
+import { at, db } from '../db'
 import { fail, ok } from '../envelope'
 import { community, NEW_POST_STATE, type StoredComment } from '../fixtures/community'
 import { circleView } from './dazi'
@@ -128,7 +128,7 @@ export const handlers = [
     const followerList = community.follows.flatMap((id) => {
       const p = personOf(id)
       if (!p) return []
-      const unseen = community.diaries.some((d) => sameId(d.issuedId, id) && d.releaseTime >= '2027-01-07 00:00:00')
+      const unseen = community.diaries.some((d) => sameId(d.issuedId, id) && d.releaseTime >= at(-1))
       return [{ id: p.userId, userId: p.userId, issuedId: p.userId, avatar: p.avatar, name: p.name, hasReadAll: unseen ? 0 : 1, appRole: p.appRole, cityCode: p.cityCode, priceCityCode: p.priceCityCode }]
     })
     return ok({ count: community.follows.length, followerList })

@@ -9,6 +9,7 @@ import { coachDb } from '../fixtures/coachApi'
 import { FEEDBACK_TYPES, HELP, classHourTotal, mineDb, trainingSummaries } from '../fixtures/mineApi'
 import { studentDb } from '../fixtures/studentApi'
 import { sumYuan } from '../fixtures/walletApi'
+import { nowText } from '../fixtures/seed'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -39,7 +40,7 @@ export const handlers = [
     const lines = mineDb.revenues.filter((r) => orders.includes(r.orderNo))
     if (!lines.length) return fail(500, '请选择开票订单')
     mineDb.revenues = mineDb.revenues.filter((r) => !orders.includes(r.orderNo))
-    mineDb.invoices.unshift({ id: sid(1960 + mineDb.invoices.length), createTime: '2027-01-01 12:00:00', status: 1, amount: sumYuan(lines.map((l) => l.fee)), sourceTrans: '订单服务费', buyerName: String(b.buyerName ?? '林晓'), orderNum: lines.length })
+    mineDb.invoices.unshift({ id: sid(1960 + mineDb.invoices.length), createTime: nowText(), status: 1, amount: sumYuan(lines.map((l) => l.fee)), sourceTrans: '订单服务费', buyerName: String(b.buyerName ?? '林晓'), orderNum: lines.length })
     return ok(true)
   }),
   http.get(api('/ulvo-finance/app/invoice/mine/detail'), ({ request }) => {
@@ -60,7 +61,7 @@ export const handlers = [
     const b = await readBody(request)
     if (!b.content) return fail(500, '请填写反馈内容')
     const type = FEEDBACK_TYPES.find((t) => t.id === b.type)
-    mineDb.feedback.unshift({ id: sid(2010 + mineDb.feedback.length), type: b.type, typeName: type?.name ?? '其他', content: String(b.content), imgs: String(b.imgs ?? ''), port: b.port, feedbackDate: '2027-01-01 12:00:00', isStatus: 0 })
+    mineDb.feedback.unshift({ id: sid(2010 + mineDb.feedback.length), type: b.type, typeName: type?.name ?? '其他', content: String(b.content), imgs: String(b.imgs ?? ''), port: b.port, feedbackDate: nowText(), isStatus: 0 })
     return ok(true)
   }),
   http.get(api('/ulvo-message/api/feedbackType/list'), () => ok(FEEDBACK_TYPES)),

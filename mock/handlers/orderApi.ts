@@ -7,6 +7,8 @@ import { pageArg, readBody, readQuery } from '../read'
 import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
 import { cancelReasons, freeHours, REMINDERS, takenLongAgo } from '../fixtures/hall'
 import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
+import { nowText } from '../fixtures/seed'
+import { day } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
 
@@ -216,7 +218,7 @@ export const handlers = [
     const content = REMINDERS[readQuery(request).type]
     return content ? ok({ content }) : fail(500, '提示类型不存在')
   }),
-  http.get(api('/ulvo-coach/v2/api/coach/grab-mode/today/time-list'), () => ok(seedTimeSlots(['2027-01-01'], ['今天']))),
+  http.get(api('/ulvo-coach/v2/api/coach/grab-mode/today/time-list'), () => ok(seedTimeSlots([day(0)], ['今天']))),
   http.get(api('/ulvo-coach/v2/api/coach/coach/free-hour/time-list'), ({ request }) => {
     // A coach whose week is full has no free hours to offer.
     const o = findOrder(readQuery(request).orderNo)
@@ -299,7 +301,7 @@ export const handlers = [
       gymName: room.gymName,
       startTime: String(b.beginTime),
       endTime: String(b.endTime ?? b.beginTime),
-      createTime: '2027-01-01 12:00:00',
+      createTime: nowText(),
       latitude: CITY.latitude,
       longitude: CITY.longitude,
     }

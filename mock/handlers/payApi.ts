@@ -1,5 +1,7 @@
 // Paying an order: pay information, app-payment parameters, the paid check,
-// and the coach-order check before paying.
+// and the coach-order check before paying. Asking for app-payment parameters
+// pays nothing: an order is paid when the provider's notice of success
+// arrives (`POST /local/pay/notify`, which a played provider success sends).
 import { http } from 'msw'
 import { api } from '../paths'
 import { fail, ok } from '../envelope'
@@ -7,6 +9,9 @@ import { readBody, readQuery } from '../read'
 import { findOrder, setStatus } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
 import { walletDb } from '../fixtures/walletApi'
+import { day } from '../db'
+import { ORIGIN } from '../paths'
+import { venueDb } from '../fixtures/venueApi'
 
 /** What an order number stands for, with its amount and title. */
 function payable(no: string | undefined): { subject: string; totalFee: string; pay: () => void } | undefined {
@@ -14,6 +19,8 @@ function payable(no: string | undefined): { subject: string; totalFee: string; p
   if (o) return { subject: o.type === 7 ? `场地预约-${o.gymName ?? ''}` : o.serviceName, totalFee: o.price, pay: () => o.status === 0 && setStatus(o, 2) }
   const d = userDb.depositOrders.find((x) => x.orderNo === no)
   if (d) return { subject: '保证金充值', totalFee: d.amount, pay: () => (userDb.depositAccount.depositBalance = ((Math.round(Number(userDb.depositAccount.depositBalance) * 100) + Math.round(Number(d.amount) * 100)) / 100).toFixed(2)) }
+  const l = venueDb.packages.find((x) => x.orderNumber === no)
+  if (l) return { subject: `私教课-${l.courseTypeName}`, totalFee: l.totalPrice, pay: () => l.status === 0 && (l.status = 1) }
   const r = walletDb.rechargeOrders.find((x) => x.orderNo === no)
   if (r) return { subject: `T币充值${r.coinNum}个`, totalFee: (r.coinNum / 10).toFixed(2), pay: () => (walletDb.wallet.euro = String(Number(walletDb.wallet.euro) + r.coinNum)) }
   return undefined
@@ -24,19 +31,29 @@ export const handlers = [
     const { orderNumber } = await readBody(request)
     const p = payable(orderNumber)
     if (!p) return fail(500, '订单不存在')
-    return ok({ lastTime: '2027-01-01 23:59:59', outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
+    return ok({ lastTime: `${day(0)} 23:59:59`, outTradeNo: String(orderNumber), subject: p.subject, totalFee: p.totalFee })
   }),
   http.post(api('/ulvo-pay/api/apy/mobilePay'), async ({ request }) => {
     const b = await readBody(request)
     const p = payable(b.outTradeNo)
     if (!p) return fail(500, '订单不存在')
-    // The local backend treats an asked-for payment as paid at once.
-    p.pay()
-    walletDb.paidOrders.push(String(b.outTradeNo))
+    if (!walletDb.pendingPays.includes(String(b.outTradeNo))) walletDb.pendingPays.push(String(b.outTradeNo))
     if (String(b.payType) === '2') {
       return ok({ appid: 'wx0000000000000000', nonceStr: 'p8Jq3kX1', package: 'Sign=WXPay', partnerId: '1600000000', prepayId: `wx${b.outTradeNo}`, timeStamp: '1798761600', sign: 'LOCALSIGN' })
     }
     return ok(`app_id=2021000122671234&biz_content=%7B%22out_trade_no%22%3A%22${b.outTradeNo}%22%7D&sign=LOCALSIGN`)
+  }),
+  // The provider's notice of a successful payment: only an order handed to the provider can be paid, once.
+  http.post(`${ORIGIN}/local/pay/notify`, async ({ request }) => {
+    const no = String((await readBody(request)).outTradeNo ?? '')
+    const p = payable(no)
+    if (!p || !walletDb.pendingPays.includes(no)) return fail(500, '订单不存在')
+    walletDb.pendingPays = walletDb.pendingPays.filter((x) => x !== no)
+    if (!walletDb.paidOrders.includes(no)) {
+      p.pay()
+      walletDb.paidOrders.push(no)
+    }
+    return ok(true)
   }),
   http.get(api('/ulvo-pay/ulvo-pay/api/apy/mobilePayOrder'), ({ request }) => ok(walletDb.paidOrders.includes(readQuery(request).orderNumber))),
   http.get(api('/ulvo-coach/v2/api/coach/order/check'), ({ request }) => {

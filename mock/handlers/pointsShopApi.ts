@@ -9,6 +9,7 @@ import { sid } from '../fixtures/common'
 import { addressDb } from '../fixtures/addressApi'
 import { energyDb } from '../fixtures/energyApi'
 import { EXPRESS, ORDER_TABS, PRODUCTS, productDetail, shopDb } from '../fixtures/pointsShopApi'
+import { nowText } from '../fixtures/seed'
 
 const POSTAGE = 0
 
@@ -52,7 +53,7 @@ export const handlers = [
     if (!a) return fail(500, '请选择收货地址')
     const orderNo = sid(3010 + shopDb.orders.length)
     shopDb.orders.unshift({
-      orderNo, orderStatus: 0, orderStatusDesc: '待付款', totalNum: rows.reduce((t, r) => t + r.goodsNum, 0), createTime: '2027-01-01 12:00:00',
+      orderNo, orderStatus: 0, orderStatusDesc: '待付款', totalNum: rows.reduce((t, r) => t + r.goodsNum, 0), createTime: nowText(),
       realName: a.realName, userPhone: a.phone, addressProvince: a.province, addressCity: a.city, addressDistrict: a.district, addressDetail: a.detail,
       totalPrice: rows.reduce((t, r) => t + r.price * r.goodsNum, 0), totalPostage: POSTAGE.toFixed(2), paid: false,
       goodsList: rows.map((r) => ({ goodsId: r.goodsId, goodsImage: r.image, goodsName: r.goodsName, goodsSpecValue: r.goodsSpecValue, retailPrice: r.price, goodsNum: r.goodsNum })),
@@ -67,7 +68,7 @@ export const handlers = [
     if (order.totalPrice > energyDb.availablePoint) return ok({ successPay: false, payIntegral: 0, failReason: '能量不足，兑换失败' })
     energyDb.availablePoint -= order.totalPrice
     Object.assign(order, { paid: true, orderStatus: 1, orderStatusDesc: '待发货' })
-    energyDb.records.unshift({ reason: '积分商城兑换', createTime: '2027-01-01 12:00:00', pointsChange: `-${order.totalPrice}`, cashAmount: '0.00', orderNo: order.orderNo })
+    energyDb.records.unshift({ reason: '积分商城兑换', createTime: nowText(), pointsChange: `-${order.totalPrice}`, cashAmount: '0.00', orderNo: order.orderNo })
     return ok({ successPay: true, payIntegral: order.totalPrice })
   }),
   http.get(api('/ulvo-shop/api/storeOrder/integralOrder/list'), ({ request }) => {

@@ -35,7 +35,9 @@ function stamped<T extends SelfCourse | SelfPlan>(body: T, id: string): T {
 function courseBody(b: SelfCourse): string | undefined {
   if (!String(b.name ?? '').trim()) return '请输入课程名称'
   if (!String(b.shortName ?? '').trim()) return '请输入简易名称'
-  if (!Array.isArray(b.group) || !b.group.length || b.group.some((g) => !g.items?.length)) return '每组至少添加一个动作'
+  // a course may have no group at all; a group it has needs an action
+  if (b.group !== undefined && !Array.isArray(b.group)) return '参数错误'
+  if ((b.group ?? []).some((g) => !g.items?.length)) return '每组至少添加一个动作'
   return undefined
 }
 
@@ -44,8 +46,8 @@ function withCourse(b: SelfCourse): SelfCourse {
   return {
     ...b,
     musicName: m?.type ?? '',
-    count: b.group.reduce((n, g) => n + g.items.length, 0),
-    group: b.group.map((g) => ({ ...g, groupName: g.name })),
+    count: (b.group ?? []).reduce((n, g) => n + g.items.length, 0),
+    group: (b.group ?? []).map((g) => ({ ...g, groupName: g.name })),
   }
 }
 

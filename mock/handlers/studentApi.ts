@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope'
 import { readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { TARGETS, listItem, studentDb } from '../fixtures/studentApi'
+import { nowText } from '../fixtures/seed'
 
 const PHONE = /^1\d{10}$/
 
@@ -27,7 +28,7 @@ export const handlers = [
     const n = studentDb.students.length
     studentDb.students.push({
       id: sid(650 + n), userId: found.userId, coachId: studentDb.students[0]?.coachId ?? '', name: found.name, userName: found.realName, realName: found.realName,
-      phone: found.phone, avatar: found.avatar, sex: 2, age: 27, birthday: '1999-08-08', height: 165, weight: 55, fitnessTarget: '', remark: '', createTime: '2027-01-01 12:00:00',
+      phone: found.phone, avatar: found.avatar, sex: 2, age: 27, birthday: '1999-08-08', height: 165, weight: 55, fitnessTarget: '', remark: '', createTime: nowText(),
     })
     return ok(true)
   }),
@@ -48,7 +49,7 @@ export const handlers = [
     const n = studentDb.students.length
     studentDb.students.push({
       id: sid(650 + n), userId: id, coachId: studentDb.students[0]?.coachId ?? '', name: '新学员', userName: '新学员', realName: '新学员',
-      phone: '', avatar: '', sex: 1, age: 0, birthday: '', height: 0, weight: 0, fitnessTarget: '', remark: '', createTime: '2027-01-01 12:00:00',
+      phone: '', avatar: '', sex: 1, age: 0, birthday: '', height: 0, weight: 0, fitnessTarget: '', remark: '', createTime: nowText(),
     })
     return ok(true)
   }),

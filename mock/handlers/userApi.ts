@@ -10,6 +10,7 @@ import { sid } from '../fixtures/common'
 import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, userDb, weeklyReport } from '../fixtures/userApi'
 import { walletDb, sumYuan } from '../fixtures/walletApi'
 import { energyDb, TODAY } from '../fixtures/energyApi'
+import { nowText } from '../fixtures/seed'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -66,9 +67,9 @@ export const handlers = [
       refundStatus: 1,
       refundStatusDesc: '提交申请',
       refundStatusDetailDesc: '您的退款申请已提交，平台将在1-3个工作日内审核',
-      statusTraceList: [{ refundStatus: 1, refundStatusDesc: '提交申请', actionTime: '2027-01-01 12:00:00' }],
+      statusTraceList: [{ refundStatus: 1, refundStatusDesc: '提交申请', actionTime: nowText() }],
     }
-    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: '2027-01-01 12:00:00', amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
+    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: nowText(), amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
     userDb.depositAccount.accountStatus = 2
     return ok(orderNo)
   }),
@@ -86,7 +87,8 @@ export const handlers = [
   }),
   http.get(api('/ulvo-health/v2/api/health/student/sport/weekly/report'), ({ request }) => {
     const q = readQuery(request)
-    return ok(weeklyReport(q.uid, q.date ?? ''))
+    const report = weeklyReport(q.uid ?? '', q.date ?? '')
+    return report ? ok(report) : fail(500, '学员不存在')
   }),
   http.get(api('/ulvo-user/api/user/sign/today'), () => ok(energyDb.signedDays.includes(TODAY))),
 ]

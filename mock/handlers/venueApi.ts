@@ -8,6 +8,7 @@ import { pageArg, readBody, readQuery } from '../read'
 import { seedGyms, sid } from '../fixtures/common'
 import { studentDb } from '../fixtures/studentApi'
 import { startTimes, venueDb } from '../fixtures/venueApi'
+import { nowText } from '../fixtures/seed'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -27,7 +28,7 @@ async function createPackage(request: Request, free: boolean) {
   const pkg = {
     id: sid(1600 + n), orderNumber: sid(1650 + n), userId: s.userId, coachId: s.coachId, userName: s.name, userAvatar: s.avatar,
     courseTypeId: String(b.courseTypeId), courseTypeName: String(b.courseName ?? ''), classHour, remainingClassHours: classHour, duration: 60,
-    status: free ? 1 : 0, createTime: '2027-01-01 12:00:00',
+    status: free ? 1 : 0, totalPrice: free ? '0.00' : ((Math.round(Number(b.price) * 100) * classHour) / 100).toFixed(2), createTime: nowText(),
   }
   venueDb.packages.unshift(pkg)
   venueDb.created.push(b)

@@ -7,6 +7,8 @@ import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { codeMatches } from '../fixtures/authApi'
 import { COIN_TIERS, INCOME_TYPES, sumYuan, walletDb } from '../fixtures/walletApi'
+import { nowText } from '../fixtures/seed'
+import { at } from '../db'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -59,7 +61,7 @@ export const handlers = [
     if (!walletDb.payoutAccounts.some((a) => a.accountNo === b.accountNo)) return fail(500, '请先绑定收款账户')
     if (!(fen > 0) || fen > toFen(walletDb.wallet.balance)) return fail(500, '可提现余额不足')
     walletDb.wallet.balance = ((toFen(walletDb.wallet.balance) - fen) / 100).toFixed(2)
-    walletDb.withdrawals.unshift({ id: sid(83 + walletDb.withdrawals.length), withdrawAmount: (fen / 100).toFixed(2), withdrawTime: '2027-01-01 12:00:00', withdrawStatus: 1 })
+    walletDb.withdrawals.unshift({ id: sid(83 + walletDb.withdrawals.length), withdrawAmount: (fen / 100).toFixed(2), withdrawTime: nowText(), withdrawStatus: 1 })
     return ok(true)
   }),
   http.get(api('/ulvo-pay/v1/amountUlvoCoin/list'), () => ok(COIN_TIERS)),
@@ -99,7 +101,7 @@ export const handlers = [
   http.get(api('/ulvo-user/api/wallet/income/transctions/types'), () => ok(INCOME_TYPES)),
   http.post(api('/ulvo-live/api/live/earnings-detail'), async ({ request }) => {
     const b = await readBody(request)
-    return ok({ lncomeDetails: String(b.amount ?? '36.00'), oxygenPower: 860, startTime: '2026-12-24 20:00:00', endTime: '2026-12-24 21:30:00', duration: '1小时30分钟', createTime: String(b.createTime ?? '2026-12-24 21:40:09') })
+    return ok({ lncomeDetails: String(b.amount ?? '36.00'), oxygenPower: 860, startTime: at(-8, '20:00:00'), endTime: at(-8, '21:30:00'), duration: '1小时30分钟', createTime: String(b.createTime ?? at(-8, '21:40:09')) })
   }),
   http.get(api('/ulvo-coach/v2/api/coach/order/platform/deduct/list'), ({ request }) => {
     const month = readQuery(request).date

@@ -4,20 +4,13 @@ import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
 import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
-import { getUserStatusMethods } from '@/common/userStatus'
-import { listenOrderMethods, goOut } from '@/common/mp3'
-import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
-import { create } from '@/imservice/common'
-import { getTTS } from '@/imservice/tts'
-import { loginTim } from '@/subPackages/im/globalTimLogin'
-import { openAppUpdate } from '@/components/app-update/appUpdate'
 import { settings } from '@/config/settings'
 import { APP_VERSION, findRoute } from '@/routes'
 import { buildUrl } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
-import { currentPage, navigateTo, reLaunch, switchTab, whenPageLoaded } from '@/platform/router'
+import { currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 
@@ -29,6 +22,8 @@ export interface AppVersionInfo {
 }
 
 const SCHEME = 'toviracoach:'
+
+type Services = typeof import('./services')
 
 /**
  * A deep link "toviracoach://<route>?<query>" as the route and query it may
@@ -53,6 +48,13 @@ export function deepLinkTarget(link: string): { path: string; url: string } | un
 function createApp() {
   const globalData: GlobalData = createGlobalData()
   let intentOff: (() => void) | null = null
+  let servicesLoad: Promise<Services> | null = null
+
+  // The launch's services load once the first page is on screen; `fn` runs when they are there.
+  function withServices(fn: (s: Services) => void): void {
+    servicesLoad ??= whenFirstPageShown().then(() => import('./services'))
+    servicesLoad.then(fn, (e) => console.warn('launch services did not load', e))
+  }
 
   const app = {
     globalData,
@@ -61,11 +63,11 @@ function createApp() {
       setStorageSync('Record', '结束录音')
       // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
       setStorageSync('schemeOpenApp', false)
-      if (isAndroid()) startPermissionListener()
+      if (isAndroid()) withServices((s) => s.startPermissionListener())
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()
-      create(
+      withServices((s) => s.create(
         {
           appKey: settings.rongAppKey,
           naviServer: '',
@@ -85,16 +87,16 @@ function createApp() {
           locationThumbnailHeight: '',
         },
         app,
-      )
+      ))
       if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
-      getUserStatusMethods(settings.baseURL)
+      withServices((s) => s.getUserStatusMethods(settings.baseURL))
       if (!getStorageSync('pushClick') && !getStorageSync('ulvoOpen')) {
         setStorageSync('ulvoOpen', true)
         reLaunch({ url: '/subPackages/login/guide' }).catch(() => {})
         return
       }
       setTimeout(() => removeStorageSync('pushClick'), 10000)
-      listenOrderMethods()
+      withServices((s) => s.listenOrderMethods())
       app.onLaunchMethods()
       intentOff?.()
       intentOff = onNewIntent(() => app.checkArguments())
@@ -103,7 +105,7 @@ function createApp() {
     onLaunchMethods(): void {
       if (hasToken() && !$p.times) setTimeout(() => $p.getSoundList(1), 4000)
       setStorageSync('isPopTask', false)
-      loginTim(settings.baseURL)
+      withServices((s) => s.loginTim(settings.baseURL))
       app.checkArguments()
     },
 
@@ -125,7 +127,7 @@ function createApp() {
     },
 
     onShow(): void {
-      setTimeout(() => getTTS(), 300)
+      setTimeout(() => withServices((s) => s.getTTS()), 300)
       $p.getSystemTime()
       setAppBadgeNumber(-1)
       if (hasToken()) {
@@ -135,13 +137,15 @@ function createApp() {
     },
 
     onHide(): void {
-      if (isAndroid()) hideModal()
+      if (isAndroid()) withServices((s) => s.hideModal())
       $p.getLine('user_off_line')
     },
 
     onExit(): void {
-      goOut()
-      if (isAndroid()) stopPermissionListener()
+      withServices((s) => {
+        s.goOut()
+        if (isAndroid()) s.stopPermissionListener()
+      })
     },
 
     async checkVersion(): Promise<void> {
@@ -156,6 +160,7 @@ function createApp() {
       if (!data) return
       if (Number(data.updating) === 0 && getStorageSync('versionName') === data.name) return
       if (Number(data.popUp) !== 1) return
+      const { openAppUpdate } = await import('@/components/app-update/appUpdate')
       globalData.appUpdatePopupView = openAppUpdate(globalData.appUpdateMaskLayer, {
         platform: info.platform,
         updateContent: data.feature,

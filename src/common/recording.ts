@@ -4,7 +4,6 @@
 import { appImageBase } from '@/common/imageBase'
 import { coreApi } from '@/config/coreApi'
 import type { RecordingAttach } from '@/config/types/coreApi'
-import { OBSUploadFile } from '@/OBS/OBSUploadFile'
 import { getApp } from '@/app/instance'
 import { loadRecorder, type Recorder, type RecorderStartOptions } from '@/platform/recorder'
 import { createAudioPlayer } from '@/platform/audio'
@@ -69,6 +68,7 @@ function recorder(): Recorder {
 async function fileRecording(filePath: string, t: Take, gen: number): Promise<boolean> {
   try {
     if (gen !== session) return false
+    const { OBSUploadFile } = await import('@/OBS/OBSUploadFile')
     const up = await OBSUploadFile(filePath, '录音', 1)
     if (gen !== session) return false
     // An order ended while its piece was uploading has that piece as its last file.

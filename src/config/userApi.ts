@@ -17,6 +17,7 @@ import type {
   PayoutAccount,
   ProtocolDocument,
   ProtocolEntry,
+  StudentWeekReport,
   UserRecord,
   VersionDetail,
   VersionEntry,
@@ -52,7 +53,7 @@ export const userApi = {
   authToken: poster<Rec>('/ulvo-pay/api/apy/authToken'),
   toSimpleAuth: poster<Rec>('/ulvo-pay/api/apy/toSimpleAuth'),
   userInfoData: getter<UserRecord, { userId: Id }>('/ulvo-user/v2/api/user/info'),
-  studentReport: getter<Rec, { coachUid: Id; uid: Id; date: string }>('/ulvo-health/v2/api/health/student/sport/weekly/report'),
+  studentReport: getter<StudentWeekReport, { coachUid: Id; uid: Id; date: string }>('/ulvo-health/v2/api/health/student/sport/weekly/report'),
   signToday: getter<boolean, { userId: Id }>('/ulvo-user/api/user/sign/today'),
 }
 

@@ -121,12 +121,20 @@ export function bindBrowserVisibility(): void {
   document.addEventListener('visibilitychange', () => setAppVisible(document.visibilityState === 'visible'))
 }
 
-/** In a browser, "?link=<link>" in the address plays a scheme launch. */
+/**
+ * In a browser, "?link=<link>" in the address plays a scheme launch. The
+ * link leaves the address, so a reload does not play it again.
+ */
 export function readBrowserLaunch(): void {
   try {
-    const sp = new URLSearchParams(globalThis.location?.search ?? '')
+    const loc = globalThis.location
+    const sp = new URLSearchParams(loc?.search ?? '')
     const link = sp.get('link')
-    if (link) state.launch = { launcher: 'scheme', args: link }
+    if (!link) return
+    state.launch = { launcher: 'scheme', args: link }
+    sp.delete('link')
+    const rest = sp.toString()
+    globalThis.history?.replaceState(globalThis.history.state, '', `${loc.pathname}${rest ? `?${rest}` : ''}${loc.hash}`)
   } catch {
     /* no address */
   }

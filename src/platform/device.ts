@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import { readFile, fileName } from './files'
 import { onTestReset } from './resets'
 
@@ -88,7 +87,11 @@ export function createBrowserDevice(): DeviceServices {
   }
   return {
     previewImage(o) {
-      showImagePreview({ images: o.urls, startPosition: startIndex(o), showIndex: o.indicator !== 'none', teleport: 'body' })
+      const start = startIndex(o)
+      import('./imagePreview').then(
+        (m) => m.showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body' }),
+        (e) => console.warn('image preview did not load', e),
+      )
     },
     async saveImageToPhotosAlbum(filePath) {
       // A browser has no album: the picture is downloaded.

@@ -52,6 +52,25 @@ export function onNavigate(fn: Listener): () => void {
 let ready = false
 let pending: Array<() => void> = []
 
+// Work that waits for the first page to be on screen (services it does not need).
+let firstShown = false
+let firstWaiting: Array<() => void> = []
+
+/**
+ * Resolves once a page of this run has been set up and rendered, and the
+ * browser has had a frame to paint it.
+ */
+export function whenFirstPageShown(): Promise<void> {
+  const shown = firstShown ? Promise.resolve() : new Promise<void>((resolve) => firstWaiting.push(resolve))
+  return shown.then(afterPaint)
+}
+
+function afterPaint(): Promise<void> {
+  const raf = globalThis.requestAnimationFrame
+  if (typeof raf !== 'function') return Promise.resolve()
+  return new Promise((resolve) => raf(() => setTimeout(resolve, 0)))
+}
+
 function callHooks(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {
   if (!rec || rec.unloaded) return
   for (const fn of [...rec.hooks[name]]) {
@@ -283,6 +302,12 @@ export function pageMounted(rec: PageRecord, vm: unknown): void {
   if (currentPage() === rec) callHooks(rec, 'show')
   callHooks(rec, 'ready')
   releaseLoadWaiters(rec)
+  if (!firstShown) {
+    firstShown = true
+    const waiting = firstWaiting
+    firstWaiting = []
+    for (const fn of waiting) fn()
+  }
 }
 
 export function firePageHook(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {
@@ -344,6 +369,8 @@ export function resetRouter(): void {
   ready = false
   pending = []
   listeners.clear()
+  firstShown = false
+  firstWaiting = []
 }
 
 /** For tests that drive the router without an app start. */

@@ -1,4 +1,4 @@
-import { appVisibility, currentPage, onNavigate, documentTitle, startRouter, navigateBack } from './router'
+import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, navigateBack, navigateTo, switchTab } from './router'
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
 import { findRoute } from '@/routes'
@@ -29,32 +29,88 @@ export function startRuntime(app: AppLifecycle, initialUrl?: string): void {
   startRouter(initialUrl)
 }
 
-/** The browser's address follows the top page; its back button is back(). */
+/**
+ * The browser's address follows the top page. Each history entry of the app
+ * carries its place `i`: a step to a lower place is the back button, an entry
+ * without one is an address entered, followed or set, which opens its route
+ * on top as the launch address does. A back on the first page (a quit page)
+ * leaves the app.
+ */
 export function bindBrowser(app: AppLifecycle): string | undefined {
   bindBrowserVisibility()
   readBrowserLaunch()
   globalThis.addEventListener?.('pagehide', () => app.onExit())
   const fromHash = decodeHashRoute(globalThis.location?.hash ?? '')
-  history.replaceState({ tovira: 'root' }, '')
-  history.pushState({ tovira: 'guard' }, '')
-  globalThis.addEventListener?.('popstate', () => {
-    history.pushState({ tovira: 'guard' }, '')
-    navigateBack().catch(() => {})
-  })
-  onNavigate((_k, top) => {
+  let place = 0
+  const mark = (i: number) => history.replaceState({ tovira: i }, '')
+  mark(0)
+  // One entry above the first, so the first back stays in the app.
+  const guard = () => {
+    place = 1
+    history.pushState({ tovira: 1 }, '')
+  }
+  guard()
+
+  const showTop = () => {
+    const top = currentPage()
     document.title = documentTitle(top)
-    if (top) {
-      const url = buildUrl(top.route, top.query)
-      history.replaceState(history.state, '', `${location.pathname}${location.search}#${url}`)
+    if (top) history.replaceState(history.state, '', `${location.pathname}${location.search}#${buildUrl(top.route, top.query)}`)
+  }
+
+  globalThis.addEventListener?.('popstate', (e: PopStateEvent) => {
+    const at = typeof e.state?.tovira === 'number' ? (e.state.tovira as number) : undefined
+    if (at !== undefined && at < place) {
+      const steps = place - at
+      place = at
+      const top = currentPage()
+      if (!top || top.entry.quit || getCurrentPages().length <= 1) {
+        // Nothing to go back to in the app: the browser goes back out of it.
+        showTop()
+        history.go(-(at + 1))
+        return
+      }
+      if (place === 0) guard()
+      navigateBack({ delta: steps }).catch(() => {}).finally(showTop)
+      return
     }
+    if (at !== undefined && at === place) {
+      showTop()
+      return
+    }
+    // A new address (or forward to one): it takes this place until its page opens.
+    mark(place)
+    const target = decodeHashRoute(location.hash)
+    if (!target) {
+      showTop()
+      return
+    }
+    const { path } = parseUrl(target)
+    const tab = findRoute(path)?.tab !== undefined
+    const open = tab ? switchTab({ url: path }) : navigateTo({ url: target })
+    open.then(
+      () => {
+        if (!tab) {
+          place++
+          mark(place)
+        }
+        showTop()
+      },
+      showTop,
+    )
+  })
+  onNavigate(() => {
+    // Back on the first entry with a page to go back to: a new guard keeps the next back in the app.
+    if (place === 0 && getCurrentPages().length > 1) guard()
+    showTop()
   })
   const top = currentPage()
   if (top) document.title = documentTitle(top)
   return fromHash
 }
 
+/** A "#/route?query" address as a route of the table, each value encoded again; else undefined. */
 function decodeHashRoute(hash: string): string | undefined {
   if (!hash.startsWith('#/')) return undefined
-  const url = hash.slice(1)
-  return findRoute(parseUrl(url).path) ? url : undefined
+  const { path, query } = parseUrl(hash.slice(1))
+  return findRoute(path) ? buildUrl(path, query) : undefined
 }

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -40,6 +39,18 @@ export interface UiRecord {
 
 export const uiLog: UiRecord[] = []
 
+type KitCalls = typeof import('./kitCalls')
+let kitLoad: Promise<KitCalls> | null = null
+
+// Every call goes through the one load, so a hide never overtakes its show.
+function kit(): Promise<KitCalls> {
+  kitLoad ??= import('./kitCalls')
+  return kitLoad
+}
+function withKit(fn: (k: KitCalls) => void): void {
+  kit().then(fn, (e) => console.warn('toast and dialog did not load', e))
+}
+
 /** The action sheet and the loading mask are drawn by the shell's UiLayer. */
 export const uiState = reactive({
   sheet: null as null | { title?: string; items: string[]; color?: string; resolve: (i: number) => void },
@@ -50,22 +61,22 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   uiLog.push({ kind: 'toast', text: o.title, options: o })
   const icon = o.icon && o.icon !== 'none' ? (o.icon === 'error' ? 'fail' : o.icon) : undefined
-  vantToast({ message: o.title, icon, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, teleport: 'body' })
+  withKit((k) => k.showToast({ message: o.title, icon, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, teleport: 'body' }))
 }
 
 export function hideToast(): void {
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   uiLog.push({ kind: 'loading', text: opts.title ?? '', options: opts })
   uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? false }
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 }))
 }
 
 export function hideLoading(): void {
   uiState.loading = null
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
@@ -79,7 +90,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor,
     teleport: 'body',
   }
-  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)
+  const shown = kit().then((k) => (opts.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)))
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),

@@ -46,12 +46,19 @@ describe('onLaunch', () => {
     setStorageSync('pushClick', true)
     const app = resetApp()
     app.onLaunch()
-    expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
-    expect(getStorageSync('ulvoOpen')).toBe('')
+    startRouter()
     await later(9999)
+    expect(getStorageSync('ulvoOpen')).toBe('')
     expect(getStorageSync('pushClick')).toBe(true)
     await later(1)
     expect(getStorageSync('pushClick')).toBe('')
+    // The order sounds start once the first page is on screen.
+    expect(mp3.listenOrderMethods).not.toHaveBeenCalled()
+    pageMounted(currentPage()!, {})
+    await later(50)
+    await vi.dynamicImportSettled()
+    await later()
+    expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
   })
 
   it('should start the recording loop 4 s after launch for a coach with a token', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { installKit } from '@/platform/kit'
 import { splitPrice } from '../my-price/price'
 import MyPrice from '../my-price/my-price.vue'
 import MyLoading from '../my-loading/my-loading.vue'
@@ -43,7 +42,7 @@ describe('u-tabs', () => {
   const list = [{ name: '推荐' }, { name: '动动', imgs: '/img/3.6.6/tabs.png', imgs1: '/img/3.6.6/tabs1.png', width: '70rpx', height: '32rpx' }, { name: '关注', badge: 3 }]
 
   it('should swap the image pair on selection and never draw the image tab name', async () => {
-    const w = mount(UTabs, { props: { list, current: 0 }, global: { plugins: [{ install: installKit }] } })
+    const w = mount(UTabs, { props: { list, current: 0 } })
     await flushPromises()
     expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs1.png')
     expect(w.text()).not.toContain('动动')
@@ -58,7 +57,7 @@ describe('my-phone', () => {
   it('should call the service number once the action is chosen, then close', async () => {
     const { deviceSim } = await import('@/platform/device')
     const MyPhone = (await import('../my-phone/my-phone.vue')).default
-    const w = mount(MyPhone, { global: { plugins: [{ install: installKit }] }, attachTo: document.body })
+    const w = mount(MyPhone, { attachTo: document.body })
     ;(w.vm as any).actionShow = true
     await flushPromises()
     const item = document.querySelector('.van-action-sheet__item') as HTMLElement

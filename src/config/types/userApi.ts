@@ -43,13 +43,8 @@ export interface BlockedUser {
   name: string
 }
 
-export interface LiveMember {
-  userId: Id
-  nickName?: string
-  name?: string
-  avatar: string
-  [k: string]: any
-}
+/** A user of the coach's live room: the same record as the live module's. */
+export type { LiveMember } from './live'
 
 export interface DepositAccount {
   depositBalance: Yuan
@@ -105,4 +100,27 @@ export interface UserRecord {
 
 export interface AnchorDetail {
   [k: string]: any
+}
+
+/** A student's week as the coach's weekly report shows it; distances in km, energy in kcal. */
+export interface StudentWeekReport {
+  userId: Id
+  userName: string
+  userAvatar: string
+  /** Days the student has been the coach's student. */
+  days: number
+  sportCount: number
+  sportMileage: number
+  sportKcal: number
+  runMileage: number
+  runKcal: number
+  footMileage: number
+  footKcal: number
+  cyclingMileage: number
+  cyclingKcal: number
+  foodDayCount: number
+  intakeKcal: number
+  recommendKcal: number
+  /** Intake against the recommendation; 0 or less counts as the diet plan done. */
+  differenceKcal: number
 }

@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { deviceSim } from '@/platform/device'
 import { toastTexts, uiLog } from '@/platform/ui'
 import { setPlatform } from '@/platform/system'
+import { until } from '../../../../tests/helpers'
 
 interface Drawn { data: Uint8ClampedArray; width: number; height: number }
 
@@ -37,6 +38,8 @@ const box = (w: VueWrapper) => w.find('.ay-qrcode__box').attributes('style')
 async function answerDialog(confirm: boolean) {
   await flushPromises()
   expect(modalsAsked()).toEqual(['校正二维码|二维码是否异常'])
+  const button = confirm ? '.van-dialog__confirm' : '.van-dialog__cancel'
+  await until(() => !!document.querySelector(button))
   document.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
   await flushPromises()
 }

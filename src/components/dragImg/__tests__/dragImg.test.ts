@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { later } from '../../../../tests/helpers'
 import DragImg from '../dragImg.vue'
-import { installKit } from '@/platform/kit'
 import { pickerRequests, queuePickedImages } from '@/platform/imagePicker'
 import { deviceSim, openedURLs, startedActivities } from '@/platform/device'
 import { permissionSim } from '@/platform/permission'
@@ -33,7 +32,6 @@ afterEach(() => {
 async function mountGrid(props: Record<string, unknown>) {
   wrapper = mount(DragImg, {
     props: { ...props, 'onUpdate:modelValue': (v: unknown[]) => wrapper!.setProps({ modelValue: v }) },
-    global: { plugins: [{ install: installKit }] },
     attachTo: document.body,
   })
   await later()
@@ -292,8 +290,7 @@ describe('drag-img records', () => {
     const b = { url: 'https://obs.example/b.jpg', id: 12 }
     wrapper = mount(DragImg, {
       props: { value: [a, b], keyName: 'url', onInput: (v: unknown[]) => wrapper!.setProps({ value: v }) },
-      global: { plugins: [{ install: installKit }] },
-      attachTo: document.body,
+        attachTo: document.body,
     })
     await later()
     expect(wrapper.findAll('.drag-img__pic img').map((i) => i.attributes('src'))).toEqual([a.url, b.url])

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import LxCalendar from '../lxCalendar.vue'
-import { installKit } from '@/platform/kit'
 
 interface CalendarVm {
   open(flag?: unknown): void
@@ -23,7 +22,7 @@ afterEach(() => {
 async function calendarOn(day: string, props: Record<string, unknown> = {}) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(`${day}T10:00:00+08:00`))
-  wrapper = mount(LxCalendar, { props, global: { plugins: [{ install: installKit }] }, attachTo: document.body })
+  wrapper = mount(LxCalendar, { props, attachTo: document.body })
   await nextTick()
   return wrapper
 }
