@@ -6,8 +6,6 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      // Markup under test may hold frames; nothing loads them.
-      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,

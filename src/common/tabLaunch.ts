@@ -3,7 +3,7 @@
 // phone login, whose page closes the splash; a signed-in coach's splash closes
 // a second after the tab shows. A first run is left to the launch's guide.
 import { splash } from '@/platform/app'
-import { onHide, onShow, onUnload } from '@/platform/page'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { coachId } from './user'
@@ -17,6 +17,13 @@ export function useTabLaunch(): void {
     clearTimeout(timer)
     timer = undefined
   }
+  const closeSoon = () => {
+    stop()
+    timer = setTimeout(() => {
+      timer = undefined
+      if (splash.isShowing()) splash.close()
+    }, 1000)
+  }
   onShow(() => {
     stop()
     if (!getStorageSync('ulvoOpen')) return
@@ -24,11 +31,12 @@ export function useTabLaunch(): void {
       reLaunch({ url: SIGN_IN_ROUTE }).catch(() => {})
       return
     }
-    timer = setTimeout(() => {
-      timer = undefined
-      if (splash.isShowing()) splash.close()
-    }, 1000)
+    closeSoon()
   })
-  onHide(stop)
+  // A page pushed over the tab before it has loaded, or within that second (a
+  // launch link, a push click), must not leave the splash over it.
+  onLoad(() => {
+    if (getStorageSync('ulvoOpen') && coachId() && !timer) closeSoon()
+  })
   onUnload(stop)
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { later, openPage, unmountApp, until } from '../../../tests/helpers'
 import { splash } from '@/platform/app'
-import { currentPage } from '@/platform/router'
+import { currentPage, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 
 beforeEach(() => {
@@ -39,6 +39,17 @@ describe('launch on the 接单 and 日程 tabs', () => {
     await later(300)
     expect(splash.isShowing()).toBe(stillShowing)
     expect(currentPage()?.route).toBe('/pages/order/index')
+  })
+
+  it('should close the splash when a page is pushed over the tab within the second', async () => {
+    setStorageSync('ulvoOpen', true)
+    signedIn()
+    const opening = openPage('/pages/order/index')
+    await later(50)
+    await opening
+    await navigateTo({ url: '/subPackages/field/gymList' })
+    await later(1000)
+    expect(splash.isShowing()).toBe(false)
   })
 
   it('should leave the splash to the tabs when another page stands in', async () => {
