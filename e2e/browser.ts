@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 
 export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT || 5173}/`
@@ -25,9 +25,14 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh phone-sized context; `storage` is written before the app starts. */
-export async function openApp(storage: Record<string, unknown> = {}, hash = '', query = ''): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(
+  storage: Record<string, unknown> = {},
+  hash = '',
+  query = '',
+  contextOptions: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await openBrowser()
-  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...contextOptions })
   await context.addInitScript((items: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')

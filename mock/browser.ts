@@ -1,8 +1,39 @@
 import { setupWorker } from 'msw/browser'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
 
-/** The local backend inside the dev server's page. */
-export async function startWorker(): Promise<void> {
-  const worker = setupWorker(...handlers)
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
+/** What the browser tests use to make the local backend answer a call otherwise. */
+export interface BackendHandle {
+  use: (...overrides: RequestHandler[]) => void
+  resetHandlers: () => void
+  http: typeof http
+  HttpResponse: typeof HttpResponse
+}
+
+/**
+ * The local backend inside the dev server's page. A browser that cannot run
+ * its worker (workers blocked, no secure context) still starts the app, with
+ * every call failing, and a notice on the page says why.
+ */
+export async function startWorker(): Promise<BackendHandle | null> {
+  try {
+    if (!('serviceWorker' in navigator)) throw new Error('此浏览器不支持 Service Worker')
+    const worker = setupWorker(...handlers)
+    await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
+    return { use: (...o) => worker.use(...o), resetHandlers: () => worker.resetHandlers(), http, HttpResponse }
+  } catch (e) {
+    const reason = e instanceof Error ? e.message : String(e)
+    console.error('[local backend] not started:', reason)
+    showNotice(`本地后端未能启动：${reason}`)
+    return null
+  }
+}
+
+function showNotice(text: string): void {
+  const el = document.createElement('div')
+  el.id = 'backend-notice'
+  el.setAttribute('role', 'alert')
+  el.textContent = text
+  el.style.cssText = 'position:fixed;left:0;right:0;top:0;z-index:100000;padding:12px 16px;background:#fff3f0;color:#c0392b;font-size:14px;line-height:1.5;word-break:break-all;box-shadow:0 1px 4px rgba(0,0,0,.15)'
+  document.body.appendChild(el)
 }

@@ -103,6 +103,9 @@ export const people: readonly WorldPerson[] = [
   person({ userId: '1746650123987452929', studentId: sid(603), name: '周子涵', realName: '周子涵', appRole: 1, sex: 1, birthday: '1998-04-06', ...HZ, cityCode: '330106', starSign: '白羊座', introduce: '', phone: '18768145230', level: 3 }),
   person({ userId: '1747013578240159745', studentId: sid(604), name: '孙悦', realName: '孙悦', appRole: 1, sex: 2, birthday: '1993-09-01', province: '江苏省', city: '南京市', cityCode: '320106', priceCityCode: '', starSign: '处女座', introduce: '产后恢复中，慢慢来', phone: '13770582916', level: 5 }),
   person({ userId: '1748120934856273921', studentId: sid(605), name: '刘子轩', realName: '刘子轩', appRole: 1, sex: 1, birthday: '2004-12-01', ...HZ, cityCode: '330110', starSign: '射手座', introduce: '篮球和力量训练都爱', phone: '15267093418', level: 2 }),
+  // a name of Latin letters, and one that starts with a digit and has no birthday (nor targets) yet
+  person({ userId: sid(506), studentId: sid(606), name: 'Amy', realName: 'Amy Chen', appRole: 1, sex: 2, birthday: '1997-07-19', ...HZ, cityCode: '330106', starSign: '巨蟹座', introduce: '', phone: '13857109264', level: 2 }),
+  person({ userId: sid(507), studentId: sid(607), name: '7号会员', realName: '韩嘉树', appRole: 1, sex: 1, birthday: '', ...HZ, cityCode: '330108', starSign: '', introduce: '', phone: '15088673102', level: 1 }),
   // other coaches
   person({ userId: '1739921048573620225', name: '王浩然', realName: '王浩然', appRole: 2, sex: 1, birthday: '1995-08-01', ...HZ, cityCode: '330108', priceCityCode: '330100', starSign: '狮子座', introduce: '国家职业健身教练，擅长增肌与体态矫正', phone: '13967120385', level: 12 }),
   person({ userId: '1740388261937152001', name: '赵一鸣', realName: '赵一鸣', appRole: 2, sex: 1, birthday: '1997-01-05', province: '上海市', city: '上海市', cityCode: '310104', priceCityCode: '310100', starSign: '摩羯座', introduce: '跑步教练，全马成绩3小时12分', phone: '13621987740', level: 9 }),

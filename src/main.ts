@@ -12,9 +12,10 @@ import { settings } from '@/config/settings'
 import { installComponents } from '@/components'
 
 async function main() {
+  let backend: unknown = null
   if (import.meta.env.VITE_MOCK === '1' && settings.mock) {
     const { startWorker } = await import('../mock/browser')
-    await startWorker()
+    backend = await startWorker()
   }
   dayjs.locale('zh-cn')
   const vueApp = createApp(App)
@@ -28,12 +29,14 @@ async function main() {
   vueApp.mount('#app')
   const initial = bindBrowser(app)
   startRuntime(app, initial)
-  // The browser tests drive the router and the simulated chat service through
+  // The browser tests drive the router and the simulated chat, payment and Alipay services through
   // this handle; builds leave it out.
   if (import.meta.env.DEV) {
     const router = await import('@/platform/router')
     const { simTim } = await import('@/platform/tim')
-    ;(globalThis as any).__tovira = { router, store, tim: simTim }
+    const { paymentSim } = await import('@/platform/payment')
+    const { alipayAuthSim } = await import('@/platform/alipayAuth')
+    ;(globalThis as any).__tovira = { router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim }
   }
 }
 

@@ -53,6 +53,11 @@ export async function waitForPage(): Promise<void> {
   await flushPromises()
 }
 
+/** The app shell that openPage mounted. */
+export function mountedApp(): VueWrapper | undefined {
+  return mounted
+}
+
 export function unmountApp(): void {
   mounted?.unmount()
   mounted = undefined

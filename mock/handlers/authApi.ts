@@ -15,6 +15,8 @@ const PASSWORD = /^\d{6}$/
 function loginAnswer(phone: string) {
   const detail: Record<string, unknown> = { isFirstLogin: authDb.isFirstLogin, appRole: 2, tenantId: '000000' }
   if (authDb.rongToken !== undefined) detail.rongToken = authDb.rongToken
+  // Each sign-in opens a session of its own: calls still carrying the token before it are of an old one.
+  db.token = `${db.token.replace(/-s\d+$/, '')}-s${++authDb.sessions}`
   return HttpResponse.json({
     access_token: db.token,
     token_type: 'bearer',

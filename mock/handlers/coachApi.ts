@@ -13,7 +13,7 @@ import { userDb } from '../fixtures/userApi'
 import { walletDb } from '../fixtures/walletApi'
 import { nowText } from '../fixtures/seed'
 
-const payTypeNames: Record<string, string> = { '1': '支付宝', '2': '微信支付', '3': 'Apple Pay' }
+const payTypeNames: Record<string, string> = { '1': '支付宝', '2': '微信支付', '3': 'Apple Pay', '200': '私教课包' }
 
 export const handlers = [
   http.get(api('/ulvo-coach/api/coach/home-page'), ({ request }) =>
@@ -39,7 +39,7 @@ export const handlers = [
     const coin = walletDb.rechargeOrders.find((r) => r.orderNo === no)
     const payAmount = o?.price ?? deposit?.amount ?? (coin ? (coin.coinNum / 10).toFixed(2) : undefined)
     if (!payAmount) return fail(500, '订单不存在')
-    return ok({ orderNumber: no, payAmount, createTime: o?.createTime ?? nowText(), payTypeName: payTypeNames['1'] })
+    return ok({ orderNumber: no, payAmount, createTime: o?.createTime ?? deposit?.createTime ?? nowText(), payTypeName: payTypeNames[walletDb.payMethods[no] ?? '1'] ?? '' })
   }),
   http.get(api('/ulvo-coach/v2/api/coach-orders/coachHomePageList'), ({ request }) => {
     const courseType = Number(readQuery(request).courseType) || 1

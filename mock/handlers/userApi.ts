@@ -1,21 +1,24 @@
 // The coach's account figures: wallet statistics, protocols, versions, live
 // administration, the deposit, other users and weekly reports. Endpoints that
 // userApi shares with other modules are served by those modules' files.
-import { http } from 'msw'
+import { HttpResponse, http } from 'msw'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { db, personOf } from '../db'
-import { sid } from '../fixtures/common'
-import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, userDb, weeklyReport } from '../fixtures/userApi'
-import { walletDb, sumYuan } from '../fixtures/walletApi'
-import { energyDb, TODAY } from '../fixtures/energyApi'
 import { nowText } from '../fixtures/seed'
+import { sid } from '../fixtures/common'
+import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, depositSwitches, userDb, weeklyReport } from '../fixtures/userApi'
+import { payoutSwitches, walletDb, sumYuan } from '../fixtures/walletApi'
+import { energyDb, TODAY } from '../fixtures/energyApi'
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
   return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
 }
+
+// The dev server's console and the browser tests switch the deposit and payout states here.
+;(globalThis as { __toviraDeposit?: unknown }).__toviraDeposit = { ...depositSwitches, payout: payoutSwitches }
 
 export const handlers = [
   http.get(api('/ulvo-user/api/wallet/balance/transactions/statistics'), () =>
@@ -53,23 +56,31 @@ export const handlers = [
     const fen = Math.round(Number(b.amount) * 100)
     if (!(fen > 0)) return fail(500, '请输入正确的金额')
     const orderNo = sid(2500 + userDb.depositOrders.length)
-    userDb.depositOrders.push({ orderNo, amount: (fen / 100).toFixed(2) })
+    userDb.depositOrders.push({ orderNo, amount: (fen / 100).toFixed(2), createTime: nowText() })
     return ok({ orderNo })
   }),
   http.get(api('/ulvo-finance/api/deposit/config/detail'), () => ok(userDb.depositConfig)),
   http.post(api('/ulvo-finance/api/deposit/refund/apply'), async ({ request }) => {
     const b = await readBody(request)
+    if (userDb.refundBlock === 'withData') return HttpResponse.json({ code: 10004, msg: '您还有未结束的订单', data: { orderCount: 1 } })
+    if (userDb.refundBlock === 'withoutData') return HttpResponse.json({ code: 10004, msg: '您还有未结束的订单' })
     if (!b.remark) return fail(500, '请填写退款原因')
+    if (!walletDb.payoutAccounts.some((a) => a.accountNo === b.accountNo && Number(a.accountType) === 1)) return fail(500, '请先绑定支付宝收款账户')
     const orderNo = sid(2600 + Object.keys(userDb.refunds).length)
     const amount = String(b.amount ?? userDb.depositAccount.depositBalance)
+    const now = nowText()
     userDb.refunds[orderNo] = {
       refundAmount: amount,
       refundStatus: 1,
       refundStatusDesc: '提交申请',
       refundStatusDetailDesc: '您的退款申请已提交，平台将在1-3个工作日内审核',
-      statusTraceList: [{ refundStatus: 1, refundStatusDesc: '提交申请', actionTime: nowText() }],
+      statusTraceList: [
+        { refundStatus: 1, refundStatusDesc: '提交申请', actionTime: now },
+        { refundStatus: 2, refundStatusDesc: '平台审核中', actionTime: '' },
+        { refundStatus: 4, refundStatusDesc: '退款到账', actionTime: '' },
+      ],
     }
-    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: nowText(), amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
+    userDb.depositTransactions.unshift({ subject: '保证金退款', createTime: now, amount, transactionType: 23, transactionStatus: 1, transactionStatusDesc: '审核中', orderNo })
     userDb.depositAccount.accountStatus = 2
     return ok(orderNo)
   }),

@@ -11,6 +11,8 @@ export interface RequestCustom {
   /** false: a failure code shows no toast (and settles only with `catch`). */
   toast?: boolean
   catch?: boolean
+  /** A 10004 answer reaches the caller as the whole envelope, with or without `data`. */
+  envelope?: boolean
 }
 
 export interface RequestConfig {

@@ -53,7 +53,10 @@ function responseRules(res: HttpResponse): Promise<any> {
     // A silent failure settles only for callers that catch it themselves.
     return wantsCatch ? Promise.reject(body) : new Promise(() => {})
   }
-  if (code === 10004) return Promise.resolve(body.data === undefined || body.data === null ? {} : body)
+  if (code === 10004) {
+    const whole = res.config.custom.envelope || (body.data !== undefined && body.data !== null)
+    return Promise.resolve(whole ? body : {})
+  }
   return Promise.resolve(body.data ?? {})
 }
 

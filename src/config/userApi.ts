@@ -4,6 +4,7 @@
 import { getter, poster } from './endpoint'
 import type { Id, Page, PageQuery, Rec } from './types/common'
 import type { AccountInfo } from './types/authApi'
+import type { AlipayAuthStep, BindAccountBody } from './types/walletApi'
 import type {
   AnchorDetail,
   BlockedUser,
@@ -45,13 +46,13 @@ export const userApi = {
   depositList: getter<Page<DepositTransaction>, PageQuery>('/ulvo-finance/api/deposit/transaction/page'),
   createDeposit: poster<{ amount: string }, { orderNo: string }>('/ulvo-finance/api/deposit/order/create'),
   depositConfig: getter<DepositConfig>('/ulvo-finance/api/deposit/config/detail'),
-  createRefund: poster<DepositRefundApply>('/ulvo-finance/api/deposit/refund/apply'),
+  createRefund: poster<DepositRefundApply, Rec>('/ulvo-finance/api/deposit/refund/apply'),
   refundDetail: getter<DepositRefundDetail, { refundOrderNo: string }>('/ulvo-finance/api/deposit/refund/apply/detail'),
   accountQuery: getter<PayoutAccount[]>('/ulvo-user/api/wallet/account/query'),
-  bindAccount: poster<Rec>('/ulvo-user/api/wallet/account/bind'),
-  authInfo: poster<Rec>('/ulvo-pay/api/apy/authInfo'),
-  authToken: poster<Rec>('/ulvo-pay/api/apy/authToken'),
-  toSimpleAuth: poster<Rec>('/ulvo-pay/api/apy/toSimpleAuth'),
+  bindAccount: poster<BindAccountBody>('/ulvo-user/api/wallet/account/bind'),
+  authInfo: poster<AlipayAuthStep, { userId: string; nickName: string }>('/ulvo-pay/api/apy/authInfo'),
+  authToken: poster<AlipayAuthStep, { accessToken: string }>('/ulvo-pay/api/apy/authToken'),
+  toSimpleAuth: poster<AlipayAuthStep, { appId: string; scope: string }>('/ulvo-pay/api/apy/toSimpleAuth'),
   userInfoData: getter<UserRecord, { userId: Id }>('/ulvo-user/v2/api/user/info'),
   studentReport: getter<StudentWeekReport, { coachUid: Id; uid: Id; date: string }>('/ulvo-health/v2/api/health/student/sport/weekly/report'),
   signToday: getter<boolean, { userId: Id }>('/ulvo-user/api/user/sign/today'),

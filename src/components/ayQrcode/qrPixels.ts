@@ -5,6 +5,8 @@ export const QR_MARGIN = 2
 
 type Rgba = [number, number, number, number]
 
+export type QrLevel = 'L' | 'M' | 'Q' | 'H'
+
 /** "#333", "#35C952" or "#35C952FF"; anything else is the default dark grey. */
 export function parseColor(text: string, fallback: Rgba = [0x33, 0x33, 0x33, 255]): Rgba {
   const m = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim())
@@ -16,11 +18,11 @@ export function parseColor(text: string, fallback: Rgba = [0x33, 0x33, 0x33, 255
 }
 
 /**
- * The QR code of `text` (error correction H) as RGBA pixels of a
- * width × height image, dark modules in `dark` on `light`.
+ * The QR code of `text` as RGBA pixels of a width × height image, dark
+ * modules in `dark` on `light`, with error correction `level` (H unless asked).
  */
-export function qrPixels(text: string, width: number, height: number, dark: string, light = '#FFFFFF'): Uint8ClampedArray {
-  const modules = create(text, { errorCorrectionLevel: 'H' }).modules
+export function qrPixels(text: string, width: number, height: number, dark: string, light = '#FFFFFF', level: QrLevel = 'H'): Uint8ClampedArray {
+  const modules = create(text, { errorCorrectionLevel: level }).modules
   const total = modules.size + 2 * QR_MARGIN
   const on = parseColor(dark)
   const off = parseColor(light, [255, 255, 255, 255])

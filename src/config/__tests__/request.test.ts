@@ -40,6 +40,8 @@ describe('response rules', () => {
     ['200 with false data gives false', '/ulvo-x/a', env(200, { data: false }), undefined, { resolved: false }, []],
     ['10004 with data gives the envelope', '/ulvo-x/a', env(10004, { data: { n: 2 } }), undefined, { resolved: env(10004, { data: { n: 2 } }) }, []],
     ['10004 without data gives {}', '/ulvo-x/a', env(10004), undefined, { resolved: {} }, []],
+    ['10004 without data gives the envelope to a caller asking for it', '/ulvo-x/a', env(10004), { envelope: true }, { resolved: env(10004) }, []],
+    ['200 to a caller asking for the envelope still gives data', '/ulvo-x/a', env(200, { data: { n: 3 } }), { envelope: true }, { resolved: { n: 3 } }, []],
     ['no code passes the body', '/ulvo-x/a', list, undefined, { resolved: list }, []],
     ['code 0 passes the body', '/ulvo-x/a', { code: 0, rows: 3 }, undefined, { resolved: { code: 0, rows: 3 } }, []],
     ['the text "200" is a failure', '/ulvo-x/a', env('200', { data: 1 }), undefined, { rejected: env('200', { data: 1 }) }, ['余额不足']],

@@ -69,8 +69,12 @@ export interface DepositTransaction {
 }
 
 export interface DepositRefundApply {
-  refundAmount?: Yuan
-  [k: string]: any
+  /** Absent when no Alipay payout account is bound. */
+  accountNo?: string
+  /** 1: Alipay. */
+  accountType: number
+  remark: string
+  amount: Yuan
 }
 
 export interface DepositRefundDetail {
