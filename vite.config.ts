@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
+import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
 // dev server bundles them before the first page asks, since a dependency first
@@ -32,6 +33,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     h5PagesPlugin(),
     fontFilePlugin(),
+    firstRunPreloadPlugin(),
   ],
   resolve: {
     alias: {
@@ -47,7 +49,12 @@ export default defineConfig({
         // with the rest of the app stays in the shared chunks.
         advancedChunks: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => chunkOf(id) ?? null, test: /\/src\/subPackages\// }],
+          groups: [
+            { name: (id: string) => chunkOf(id) ?? null, test: /\/src\/subPackages\// },
+            // What every start loads, in one request each rather than a dozen small ones.
+            { name: 'vue', test: /\/node_modules\/(@vue|vue|vuex|dayjs)\// },
+            { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
+          ],
         },
       },
     },
