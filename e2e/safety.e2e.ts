@@ -5,7 +5,8 @@ import { db } from '../mock/db'
 
 afterAll(closeBrowser)
 
-const signedIn = { ulvoOpen: true, token: db.token, userInfo: db.coach }
+// The seed's coach is verified; this road starts from a coach who is not.
+const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, isRealName: 0 } }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const RED = 'rgb(229, 10, 51)'
 
