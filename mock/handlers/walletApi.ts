@@ -8,11 +8,14 @@ import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { codeMatches } from '../fixtures/authApi'
-import { COIN_TIERS, INCOME_TYPES, sumYuan, walletDb } from '../fixtures/walletApi'
+import { COIN_TIERS, INCOME_TYPES, payoutSwitches, sumYuan, walletDb, walletSwitches } from '../fixtures/walletApi'
 import { REFUND_TYPES, type WalletList } from '../fixtures/walletLedgers'
 import { nowText } from '../fixtures/seed'
 
 dayjs.extend(customParseFormat)
+
+// The dev server's console and the browser tests switch the balance, the password and the payout account here.
+;(globalThis as { __toviraWallet?: unknown }).__toviraWallet = { ...walletSwitches, payout: payoutSwitches }
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
