@@ -164,6 +164,7 @@ describe('coins, membership and invoices in the browser', () => {
     await list.locator('.revenue', { hasText: '10.1元' }).click()
     await list.locator('.revenue', { hasText: '0.2元' }).click()
     await expect.poll(() => list.locator('.invoices__sum').innerText()).toBe('2个订单，共10.30元')
+    await page.waitForTimeout(300)
     await screenshot(page, 'invoices-ticked')
     await list.getByText('下一步').click()
     await waitForRoute(page, '/subPackages/mine/siderBar/addInvoice')
