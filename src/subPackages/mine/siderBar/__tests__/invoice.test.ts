@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../../../mock/node'
 import { api } from '../../../../../mock/paths'
@@ -7,6 +6,7 @@ import { fail, ok } from '../../../../../mock/envelope'
 import { mineDb } from '../../../../../mock/fixtures/mineApi'
 import { later, mountedApp, openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
 import { pageOf, recordTraffic } from '../../../../../tests/traffic'
+import { $p } from '@/common/public'
 import { currentPage, getCurrentPages } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { deviceSim } from '@/platform/device'
@@ -126,7 +126,6 @@ describe('invoice list', () => {
 async function openForm(orderNos = JSON.stringify([mineDb.revenues[2].orderNo, mineDb.revenues[4].orderNo])) {
   await openPage(LIST)
   await until(() => traffic.to('/revenue/coach/list').length === 1)
-  const { $p } = await import('@/common/public')
   $p.navTo(FORM, { amount: '10.30', orderNos })
   await until(() => currentPage()?.route === FORM)
   await waitForPage()
