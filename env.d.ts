@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_ENV: string
   readonly VITE_MOCK: string
   readonly VITE_WEB_ALLOWED_ORIGINS: string
+  readonly VITE_SHARE_ICON_SESSION: string
+  readonly VITE_SHARE_ICON_TIMELINE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

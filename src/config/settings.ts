@@ -30,6 +30,9 @@ export const settings = {
   servePhone: env.VITE_SERVE_PHONE ?? '',
   /** Extra origins that the web-view page may open besides the H5 base. */
   webAllowedOrigins: (env.VITE_WEB_ALLOWED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  /** Icons of the two WeChat share targets, kept on static storage. */
+  shareIconSession: env.VITE_SHARE_ICON_SESSION || `${env.VITE_IMG_URL ?? ''}share/wechat.png`,
+  shareIconTimeline: env.VITE_SHARE_ICON_TIMELINE || `${env.VITE_IMG_URL ?? ''}share/moments.png`,
   mock: env.VITE_MOCK === '1',
 }
 
