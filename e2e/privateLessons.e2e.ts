@@ -83,6 +83,20 @@ describe('private lessons and the student hub in the browser', () => {
     expect(Date.now() - sentAt).toBeGreaterThanOrEqual(4900)
     await list.locator('.packages__row', { hasText: '8/12次' }).waitFor()
 
+    // The classes of a package with a long history.
+    await list.locator('.packages__row', { hasText: '4/20次' }).getByText('上课记录').click()
+    await waitForRoute(page, '/subPackages/Private/Records')
+    const records = top(page, '/subPackages/Private/Records')
+    await records.getByText('余次：4 / 20').waitFor()
+    await records.locator('.records__row').nth(9).waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'private-records')
+    // The list scrolls by itself; its end asks for the next page.
+    await records.locator('.records__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await records.locator('.records__row').nth(10).waitFor()
+    await records.getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, LIST)
+
     // The hub of a student with packages.
     const s = students()[0]
     await open(page, `/subPackages/student/trainList?userId=${s.userId}`)
