@@ -80,6 +80,14 @@ describe('student hub', () => {
     expect(hub(w).find('.hub__month').text()).toBe(empty.format('YYYY-MM'))
     expect(cards(w)).toHaveLength(0)
     expect(hub(w).text()).toContain('该学员还没有训练记录')
+
+    // scrolled to another month and cancelled: it opens again at the confirmed one
+    hub(w).findComponent(DatePicker).vm.$emit('update:modelValue', ['2020', '05'])
+    hub(w).findComponent(DatePicker).vm.$emit('cancel')
+    await hub(w).find('.hub__month').trigger('click')
+    await later()
+    expect(hub(w).findComponent(DatePicker).props('modelValue')).toEqual([empty.format('YYYY'), empty.format('MM')])
+    expect(traffic.to(RECORDS)).toHaveLength(2)
   })
 
   it('should read the student again on every show but not the records', async () => {
