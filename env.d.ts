@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_RONG_APP_KEY: string
   readonly VITE_TIM_APP_ID: string
   readonly VITE_AMAP_KEY: string
+  readonly VITE_AMAP_WEB_URL: string
   readonly VITE_QQ_MAP_KEY: string
   readonly VITE_APP_MARKET_URL: string
   readonly VITE_IOS_MARKET_URL: string

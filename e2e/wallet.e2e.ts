@@ -22,6 +22,23 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 /** Switches a failure or delay of the local backend's wallet lists. */
+/**
+ * The order tab refreshes the stored account from the backend on every show,
+ * so a coach who differs from the seed differs in the backend too: once the
+ * refresh has landed, both say what `code` sets on the account record `u`.
+ */
+async function accountIs(page: Page, code: string): Promise<void> {
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('tovira:userInfo') ?? '{"v":{}}').v?.scoreStars !== undefined)
+  await page.evaluate(`(async () => {
+    const { db } = await import('/mock/db.ts')
+    const { coreDb } = await import('/mock/fixtures/coreApi.ts')
+    const raw = JSON.parse(localStorage.getItem('tovira:userInfo'))
+    for (const u of [db.coach, raw.v]) { ${code} }
+    if (raw.v.isUrgencyList === false) coreDb.contacts = []
+    localStorage.setItem('tovira:userInfo', JSON.stringify(raw))
+  })()`)
+}
+
 async function faults(page: Page, code: string): Promise<void> {
   // A text, so that the test runner leaves the page's own import alone.
   await page.evaluate(`import('/mock/fixtures/walletApi.ts').then((m) => { const f = m.walletDb.faults; ${code} })`)
@@ -195,6 +212,7 @@ describe('wallet in the browser', () => {
     const { context, page } = await openApp({ ...signedIn, userInfo: { ...db.coach, isRealName: 0 } })
     await waitForRoute(page, '/pages/order/index')
     await page.waitForSelector('#splash', { state: 'detached' })
+    await accountIs(page, 'u.isRealName = 0')
     await go(page, '/subPackages/mine/wallet/index')
     await top(page).getByText('¥3268.40').waitFor()
     await top(page).getByText('立即提现').click()

@@ -22,6 +22,8 @@ export const settings = {
   rongAppKey: env.VITE_RONG_APP_KEY ?? '',
   timAppId: Number(env.VITE_TIM_APP_ID || 0),
   amapKey: env.VITE_AMAP_KEY ?? '',
+  /** The AMap web service (reverse geocoding). */
+  amapWebURL: (env.VITE_AMAP_WEB_URL || 'https://restapi.amap.com').replace(/\/+$/, ''),
   qqMapKey: env.VITE_QQ_MAP_KEY ?? '',
   appMarketURL: env.VITE_APP_MARKET_URL ?? '',
   iosMarketURL: env.VITE_IOS_MARKET_URL ?? '',
