@@ -121,6 +121,8 @@ describe('plans, scheduling and the toolkit in the browser', () => {
     // The toolkit and the BMI calculator.
     await tab.locator('.schedule-tab__link').filter({ hasText: '工具包' }).click()
     await waitForRoute(page, '/subPackages/selfCourse/tool')
+    await tid(on(page, '/subPackages/selfCourse/tool'), 'tile').nth(7).waitFor()
+    await page.waitForTimeout(300)
     await screenshot(page, 'plans-toolkit')
     await tid(on(page, '/subPackages/selfCourse/tool'), 'tile').filter({ hasText: '身体质量指数计算器' }).click()
     const CALC = '/subPackages/selfCourse/calculator'
@@ -137,6 +139,44 @@ describe('plans, scheduling and the toolkit in the browser', () => {
     await tid(calc, 'result').getByText('体重状态').waitFor()
     expect(await tid(calc, 'status').innerText()).toBe('正常')
     await screenshot(page, 'plans-calculator')
+    await context.close()
+  })
+  it('should show a course, the own courses, a student\'s schedule and the daily energy calculator', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate(`import('/src/platform/app.ts').then((m) => m.splash.close())`)
+    const look = async (route: string, query: string, ready: string, name: string) => {
+      await router(page, 'navigateTo', `${route}${query}`)
+      await waitForRoute(page, route)
+      await on(page, route).locator(ready).first().waitFor()
+      await page.waitForTimeout(400)
+      await screenshot(page, name)
+    }
+    await look('/subPackages/selfCourse/courseDetail', '?id=1933000000000000001&linked=1935000000000000001&type=1', '[data-test="rest"]', 'plans-course-detail')
+    await tid(on(page, '/subPackages/selfCourse/courseDetail'), 'more').click()
+    await page.locator('.van-action-sheet').getByText('编辑').waitFor()
+    await page.waitForTimeout(300)
+    await screenshot(page, 'plans-course-sheet')
+    await page.locator('.van-action-sheet').getByText('取消').click()
+    await look('/subPackages/selfCourse/myCourse', '', '[data-test="own-row"]', 'plans-my-course')
+
+    const PLAN_COURSE = '/subPackages/student/planCourse'
+    await look(PLAN_COURSE, '?userId=1742519087364825089', '[data-test="calendar"]', 'plans-student-empty')
+    await tid(on(page, PLAN_COURSE), 'pick').click()
+    const PICKER = '/subPackages/selfCourse/addCourse'
+    await waitForRoute(page, PICKER)
+    await tid(on(page, PICKER), 'pick-row').nth(1).click()
+    await tid(on(page, PICKER), 'pick-row').nth(2).click()
+    await tid(on(page, PICKER), 'sure').click()
+    await waitForRoute(page, PLAN_COURSE)
+    const student = on(page, PLAN_COURSE)
+    await tid(student, 'row-time').first().click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect.poll(() => tid(student, 'row-time').first().innerText()).toBe('08:00')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'plans-student-rows')
+
+    await look('/subPackages/selfCourse/calculator', '?type=5', '[data-test="row-sport"]', 'plans-calculator-tdee')
     await context.close()
   })
 })
