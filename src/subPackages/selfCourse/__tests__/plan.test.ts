@@ -5,6 +5,7 @@ import { selfCourse } from '../../../../mock/fixtures/selfCourse'
 import { $p } from '@/common/public'
 import { currentPage, firePageHook } from '@/platform/router'
 import { toastTexts } from '@/platform/ui'
+import { queuePickedImages } from '@/platform/imagePicker'
 import { openOver, refuse, top, watch } from './steps'
 
 const ADD_PLAN = '/subPackages/selfCourse/addPlan'
@@ -137,6 +138,74 @@ describe('plan editor: save', () => {
     await until(() => sent.length === 1)
     expect(sent[0]).toMatchObject({ id: GROWTH, actionTypeNames: ['增肌', '塑形'] })
     expect(sent[0].group[0].days[2].items).toEqual([course(1).id, course(9).id, course(2).id])
+  })
+})
+
+describe('plan editor: stages, days and courses', () => {
+  it('should copy deeply, clear and rest days, and move, copy and delete courses', async () => {
+    const w = await openOver(ADD_PLAN)
+    const form = vm().form
+    form.group.push({ name: '', days: [{ name: '', restDay: false, items: [dayCourse(0), dayCourse(1), dayCourse(2)] }, { name: '', restDay: false, items: [dayCourse(3)] }] })
+    await later()
+    await click(w, 'stage-more')
+    expect(top(w).findAll('.menu__row').map((r) => r.text())).toEqual(['复制阶段', '删除阶段'])
+    await menuRow(w, '复制阶段')
+    form.group[1].days[0].items.splice(0)
+    expect(form.group[0].days[0].items).toHaveLength(3)
+
+    // 设为休息日 drops the courses; 清空今日内容 on a rest day leaves an empty training day
+    await click(w, 'rest', 0)
+    expect(form.group[0].days[1]).toEqual({ name: '', restDay: true, items: [] })
+    await click(w, 'day-more', 1)
+    await menuRow(w, '清空今日内容')
+    expect(form.group[0].days[1]).toEqual({ name: '', restDay: false, items: [] })
+
+    const names = () => form.group[0].days[0].items.map((c: any) => c.name)
+    await click(w, 'course-down', 0)
+    expect(names()).toEqual([course(1).name, course(0).name, course(2).name])
+    await click(w, 'course-more', 2)
+    await menuRow(w, '复制课程')
+    await click(w, 'course-more', 0)
+    await menuRow(w, '删除课程')
+    expect(names()).toEqual([course(0).name, course(2).name, course(2).name])
+    await click(w, 'course-more', 1)
+    await menuRow(w, '替换课程')
+    await waitForPage()
+    expect(currentPage()).toMatchObject({ route: PICKER, query: { index: '0', actIndex: '1', dayIndex: '0' } })
+    $p.back()
+    await waitForPage()
+
+    await click(w, 'stage-more', 1)
+    expect(top(w).findAll('.menu__row').map((r) => r.text())).toEqual(['复制阶段', '向上移动', '删除阶段'])
+    await menuRow(w, '删除阶段')
+    expect(form.group).toHaveLength(1)
+  })
+
+  it('should upload a cover under 2 MB as 计划封面 and refuse a larger one', async () => {
+    const asked = watch('get', '/ulvo-resource/oss/security/credential')
+    const w = await openOver(ADD_PLAN)
+    queuePickedImages([new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'big.jpg', { type: 'image/jpeg' })])
+    await click(w, 'cover')
+    expect(toastTexts()).toContain('文件大小不能超过2M')
+    expect(top(w).find('.cover__img').exists()).toBe(false)
+    queuePickedImages([new File([new Uint8Array(1024)], 'cover.jpg', { type: 'image/jpeg' })])
+    await click(w, 'cover')
+    await until(() => !!vm().form.coverUrl)
+    expect(asked.map((q) => q.objectname)).toEqual(['计划封面'])
+    await later()
+    await click(w, 'cover-del')
+    expect(vm().form.coverUrl).toBe('')
+  })
+
+  it('should stay in the editor when updPlan is refused', async () => {
+    refuse('post', UPD, '计划已被删除')
+    const w = await openOver(ADD_PLAN, { type: 'edit', id: GROWTH })
+    await until(() => vm().form.name === '十二周增肌计划')
+    await click(w, 'save')
+    await later(600)
+    expect(toastTexts()).toContain('计划已被删除')
+    expect(toastTexts()).not.toContain('保存成功')
+    expect(currentPage()?.route).toBe(ADD_PLAN)
   })
 })
 
