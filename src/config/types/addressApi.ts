@@ -9,6 +9,6 @@ export interface AddressRecord {
   city: string
   district: string
   detail: string
-  isDefault?: number | boolean
+  isDefault?: string | number
   [k: string]: any
 }
