@@ -102,7 +102,7 @@ async function post({ request }: { request: Request }) {
 }
 
 async function check(fields: Record<string, string>, order: string[], file: Part | undefined) {
-  if (obs.store === 'deny') return obsError(403, 'AccessDenied', 'Access Denied')
+  if (obs.store === 'deny' || (obs.denyFromPost > 0 && obs.posts.length >= obs.denyFromPost)) return obsError(403, 'AccessDenied', 'Access Denied')
   if (!file || order[order.length - 1] !== 'file' || FIELDS.some((f) => !order.includes(f))) return obsError(400, 'InvalidArgument', 'Missing form fields or the file is not the last part.')
   const cred = obs.issued.get(fields.AccessKeyID)
   if (!cred) return obsError(403, 'InvalidAccessKeyId', 'The access key Id you provided does not exist in our records.')

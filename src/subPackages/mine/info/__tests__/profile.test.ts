@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
+import { currentPage, getCurrentPages } from '@/platform/router'
+import { toastTexts } from '@/platform/ui'
+import { queuePickedImages } from '@/platform/imagePicker'
+import { server } from '../../../../../mock/node'
+import { coachDb, EXPERTISE } from '../../../../../mock/fixtures/coachApi'
+import { obs } from '../../../../../mock/fixtures/obs'
+
+afterEach(unmountApp)
+
+type W = Awaited<ReturnType<typeof openPage>>
+const INFO = '/subPackages/mine/setInfo'
+const top = (w: W, sel: string) => w.findAll(sel).at(-1)!
+const row = (w: W, title: string) => w.findAll('.set-info .van-cell').find((c) => c.find('.van-cell__title').text() === title)!
+
+function spyUpdates() {
+  const bodies: Record<string, any>[] = []
+  server.events.on('request:start', async ({ request }) => {
+    if (request.url.includes('/ulvo-coach/api/coach/update')) bodies.push(await request.clone().json())
+  })
+  return bodies
+}
+
+async function openInfo(): Promise<W> {
+  const w = await openPage(INFO)
+  await until(() => row(w, '昵称').text().includes(coachDb.profile.name))
+  return w
+}
+async function openEditor(w: W, title: string, route: string) {
+  await row(w, title).trigger('click')
+  await waitForPage()
+  await until(() => currentPage()?.route === route)
+}
+const saveEditor = (w: W) => top(w, '.editor-bar__save').trigger('click')
+const backOnInfo = () => until(() => currentPage()?.route === INFO)
+
+describe('personal information', () => {
+  it('shows sex and a cut intro by the table', async () => {
+    for (const [sex, intro, shownSex, shownIntro] of [
+      [1, '八个字的自我介绍', '男', '八个字的自我介绍'],
+      [2, '九个字的自我介绍啊', '女', '九个字的自我介绍...'],
+      [0, '', '女', ''],
+    ] as const) {
+      Object.assign(coachDb.profile, { sex, personalProfile: intro })
+      const w = await openInfo()
+      expect(row(w, '性别').find('.van-cell__value').text()).toBe(shownSex)
+      expect(row(w, '个人简介').find('.van-cell__value').text()).toBe(shownIntro)
+      unmountApp()
+    }
+  })
+
+  it('saves the ticked tags in list order, drops an unlisted id, and saves none when all are unticked', async () => {
+    const w = await openInfo()
+    const bodies = spyUpdates()
+    await row(w, '擅长方向').trigger('click')
+    await until(() => w.findAll('.set-info__tag').length === 4)
+    // the stored list holds tags 0 and 2 and an id the tag list lacks; tick 1 too
+    await w.findAll('.set-info__tag')[1].trigger('click')
+    await w.find('.set-info__done').trigger('click')
+    await until(() => bodies.length === 1)
+    expect(bodies[0].areasExpertise).toBe([EXPERTISE[0].id, EXPERTISE[1].id, EXPERTISE[2].id].join(','))
+    expect(bodies[0].name).toBe(coachDb.profile.name)
+    await until(() => w.findAll('.set-info__tag .van-checkbox__icon--checked').length === 3)
+    await row(w, '擅长方向').trigger('click')
+    for (const t of w.findAll('.set-info__tag')) if (t.find('.van-checkbox__icon--checked').exists()) await t.trigger('click')
+    await w.find('.set-info__done').trigger('click')
+    await until(() => bodies.length === 2)
+    expect(bodies[1].areasExpertise).toBe('')
+  })
+
+  it('shows what an editor saved on return, and an editor back saves nothing', async () => {
+    const w = await openInfo()
+    const bodies = spyUpdates()
+    await openEditor(w, '昵称', '/subPackages/mine/info/addName')
+    const input = top(w, 'input')
+    await input.setValue('新的昵称一二三四五六')
+    await input.setValue('新的昵称一二三四五六七')
+    expect((input.element as HTMLInputElement).value).toBe('新的昵称一二三四五六')
+    await saveEditor(w)
+    await backOnInfo()
+    await until(() => row(w, '昵称').text().includes('新的昵称一二三四五六'))
+    expect(bodies[0]).toMatchObject({ name: '新的昵称一二三四五六', birthday: coachDb.profile.birthday, coachPhoto: coachDb.profile.coachPhoto })
+    await openEditor(w, '个人简介', '/subPackages/mine/info/addIntro')
+    await top(w, 'textarea').setValue('练'.repeat(201))
+    expect((top(w, 'textarea').element as HTMLTextAreaElement).value).toHaveLength(200)
+    await top(w, '.nav-bar__back').trigger('click')
+    await backOnInfo()
+    expect(bodies).toHaveLength(1)
+  })
+
+  it('keeps whole years only and refuses more than 100', async () => {
+    const w = await openInfo()
+    const bodies = spyUpdates()
+    await openEditor(w, '从业年限', '/subPackages/mine/info/addYears')
+    const input = top(w, 'input')
+    await input.setValue('1.5')
+    expect((input.element as HTMLInputElement).value).toBe('15')
+    await input.setValue('101')
+    await saveEditor(w)
+    await until(() => toastTexts().includes('最大值为100'))
+    expect((input.element as HTMLInputElement).value).toBe('')
+    expect(bodies).toEqual([])
+    await input.setValue('12')
+    await saveEditor(w)
+    await backOnInfo()
+    expect(bodies[0].employmentAge).toBe('12')
+  })
+})
+
+describe('picture editors', () => {
+  it('refuses an empty album', async () => {
+    delete coachDb.profile.coachPhoto
+    const w = await openInfo()
+    const bodies: unknown[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('updatePhoto')) bodies.push(request.url)
+    })
+    await openEditor(w, '我的相册', '/subPackages/mine/info/addPic')
+    await saveEditor(w)
+    await until(() => toastTexts().includes('请至少上传一张个人照片'))
+    expect(bodies).toEqual([])
+  })
+
+  it('saves an emptied certificate list as empty text', async () => {
+    const w = await openInfo()
+    await openEditor(w, '资质证书', '/subPackages/mine/info/addBook')
+    await until(() => top(w, '.pic-editor').findAll('.my-upload__img').length === 2)
+    for (let i = 0; i < 2; i++) await top(w, '.pic-editor').find('.my-upload__del').trigger('click')
+    await saveEditor(w)
+    await backOnInfo()
+    expect(coachDb.profile.certificationUrl).toBe('')
+  })
+
+  it('keeps the uploads before a failing one and starts none after it', async () => {
+    coachDb.profile.caseInfo = ''
+    const w = await openInfo()
+    await openEditor(w, '学员案例', '/subPackages/mine/info/addCaseInfo')
+    obs.denyFromPost = 2
+    queuePickedImages([new Blob(['a'], { type: 'image/png' }), new Blob(['b'], { type: 'image/png' }), new Blob(['c'], { type: 'image/png' })])
+    await top(w, '.my-upload__add').trigger('click')
+    await until(() => obs.posts.length === 2 && obs.posts[1].status === 403)
+    await until(() => top(w, '.pic-editor').findAll('.my-upload__img').length === 1)
+    expect(obs.credentialQueries.map((q) => q.objectname)).toEqual(['学员案例', '学员案例'])
+    await saveEditor(w)
+    await backOnInfo()
+    expect(coachDb.profile.caseInfo.split(',')).toHaveLength(1)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+})
