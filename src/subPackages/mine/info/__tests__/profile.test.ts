@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http } from 'msw'
 import { openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
 import { currentPage, getCurrentPages } from '@/platform/router'
 import { toastTexts } from '@/platform/ui'
@@ -6,6 +8,8 @@ import { queuePickedImages } from '@/platform/imagePicker'
 import { server } from '../../../../../mock/node'
 import { coachDb, EXPERTISE } from '../../../../../mock/fixtures/coachApi'
 import { obs } from '../../../../../mock/fixtures/obs'
+import { api } from '../../../../../mock/paths'
+import { ok } from '../../../../../mock/envelope'
 
 afterEach(unmountApp)
 
@@ -146,5 +150,60 @@ describe('picture editors', () => {
     await backOnInfo()
     expect(coachDb.profile.caseInfo.split(',')).toHaveLength(1)
     expect(getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('region and avatar', () => {
+  const picker = (w: W) => w.findComponent({ name: 'van-picker' })
+  const opt = (value: string) => ({ text: value, value })
+
+  it('saves province, city and code; saves nothing while the second column is empty; drops an older city answer', async () => {
+    const w = await openInfo()
+    const bodies = spyUpdates()
+    await row(w, '所在地区').trigger('click')
+    await until(() => picker(w).exists() && picker(w).props('columns')[1].length === 3)
+    picker(w).vm.$emit('change', { selectedOptions: [opt('810000')] })
+    await until(() => picker(w).props('columns')[1][0].value === '')
+    picker(w).vm.$emit('confirm', { selectedOptions: [opt('810000'), opt('')] })
+    // two changes in a row, the first answered last: only the later province fills the column
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    let lateDone = false
+    server.use(
+      http.get(api('/ulvo-system/api/region/secondary-city'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('code') !== '320000') return undefined
+        await gate
+        lateDone = true
+        return ok([{ name: '南京市', cityName: '南京市', cityCode: '320100' }])
+      }),
+    )
+    picker(w).vm.$emit('change', { selectedOptions: [opt('320000')] })
+    picker(w).vm.$emit('change', { selectedOptions: [opt('330000')] })
+    await until(() => picker(w).props('columns')[1].length === 3)
+    release()
+    await until(() => lateDone)
+    await flushPromises()
+    await flushPromises()
+    expect(picker(w).props('columns')[1].map((c: { text: string }) => c.text)).toEqual(['杭州市', '宁波市', '温州市'])
+    expect(bodies).toEqual([])
+    picker(w).vm.$emit('confirm', { selectedOptions: [opt('330000'), opt('330200')] })
+    await until(() => bodies.length === 1)
+    expect(bodies[0]).toMatchObject({ province: '浙江省', city: '宁波市', area: '330200' })
+    await until(() => row(w, '所在地区').text().includes('宁波市'))
+  })
+
+  it('uploads a new avatar under its folder and saves it; a cancelled pick saves nothing', async () => {
+    const w = await openInfo()
+    const before = coachDb.profile.avatar
+    const bodies = spyUpdates()
+    await row(w, '头像').trigger('click')
+    await flushPromises()
+    expect(bodies).toEqual([])
+    queuePickedImages([new Blob(['a'], { type: 'image/png' })])
+    await row(w, '头像').trigger('click')
+    await until(() => bodies.length === 1)
+    expect(obs.credentialQueries.map((q) => q.objectname)).toEqual(['修改头像'])
+    expect(bodies[0].avatar).not.toBe(before)
+    await until(() => w.find('.set-info__avatar').attributes('src') === bodies[0].avatar)
   })
 })
