@@ -16,6 +16,7 @@ import '@/platform/location'
 import '@/platform/camera'
 import '@/platform/map'
 import '@/platform/classEndHook'
+import '@/platform/haptics'
 
 // Real timers that the code under test starts (the kit measures its
 // placeholders a moment after mounting, for one) are tracked, so that none
