@@ -20,8 +20,17 @@ async function push(page: Page, route: string, query: Record<string, string>): P
   await waitForRoute(page, route)
 }
 
-async function amount(page: Page, n: string): Promise<void> {
+/** The sheet has risen all the way. */
+async function risen(page: Page): Promise<void> {
   await sheet(page).locator('[data-test="unit"]').first().waitFor()
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll<HTMLElement>('.food-sheet')].find((s) => s.style.display !== 'none')
+    return !!el && Math.abs(el.getBoundingClientRect().bottom - innerHeight) < 1 && !el.className.includes('enter')
+  })
+}
+
+async function amount(page: Page, n: string): Promise<void> {
+  await risen(page)
   const input = sheet(page).locator('[data-test="amount"]')
   await input.fill(n)
   await input.blur()
@@ -77,7 +86,9 @@ describe('diet advice', () => {
     await screenshot(page, 'diet-advice-saved')
 
     await lunch.locator('[data-test="food"]').filter({ hasText: '苹果' }).click()
+    await risen(page)
     await sheet(page).locator('[data-test="unit"]').filter({ hasText: '个' }).click()
+    await screenshot(page, 'diet-change-unit')
     await expect(sheet(page).locator('[data-test="energy"]').textContent()).resolves.toBe('106/444.00')
     await sheet(page).locator('[data-test="confirm"]').click()
     await page.locator('.van-toast').getByText('操作成功').waitFor()
