@@ -36,7 +36,8 @@ async function main() {
     const { simTim } = await import('@/platform/tim')
     const { paymentSim } = await import('@/platform/payment')
     const { alipayAuthSim } = await import('@/platform/alipayAuth')
-    ;(globalThis as any).__tovira = { router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim }
+    const classroom = await import('../mock/classroomDriver')
+    ;(globalThis as any).__tovira = { router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim, classroom }
   }
 }
 

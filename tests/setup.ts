@@ -10,6 +10,12 @@ import { resetAppRuntime } from '@/platform/app'
 import { setPlatform } from '@/platform/system'
 import { uiLog } from '@/platform/ui'
 import { runTestResets } from '@/platform/resets'
+// Simulated services that register their resets when loaded.
+import '@/platform/socketSim'
+import '@/platform/liveRoom'
+import '@/platform/svga'
+import '@/platform/keyboard'
+import '@/platform/screen'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The shared client with its rules, as start-up configures it; loaded after
