@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
+import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
 
 // Each sub-package root is its own lazily loaded chunk, like on the phone.
 function chunkOf(id: string): string | undefined {
@@ -24,6 +25,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     h5PagesPlugin(),
     fontFilePlugin(),
+    firstRunPreloadPlugin(),
   ],
   resolve: {
     alias: {
@@ -39,7 +41,12 @@ export default defineConfig({
         // with the rest of the app stays in the shared chunks.
         advancedChunks: {
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => chunkOf(id) ?? null, test: /\/src\/subPackages\// }],
+          groups: [
+            { name: (id: string) => chunkOf(id) ?? null, test: /\/src\/subPackages\// },
+            // What every start loads, in one request each rather than a dozen small ones.
+            { name: 'vue', test: /\/node_modules\/(@vue|vue|vuex|dayjs)\// },
+            { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
+          ],
         },
       },
     },

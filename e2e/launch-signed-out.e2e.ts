@@ -52,4 +52,24 @@ describe('launch of a signed-out coach, and the action sheet', () => {
     expect(await sheetAnswer(page)).toBe('showActionSheet:fail cancel')
     await context.close()
   })
+
+  it('should keep the standalone quick-login page on a back, and leave another page on it', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate(() => (location.hash = '#/subPackages/login/login'))
+    await waitForRoute(page, '/subPackages/login/login')
+    await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage().mounted)
+    await page.goBack()
+    // the back is swallowed: the page stays and the address names it again
+    await page.waitForFunction(() => location.hash === '#/subPackages/login/login')
+    expect(await currentRoute(page)).toBe('/subPackages/login/login')
+    const pages = () => page.evaluate(() => (globalThis as any).__tovira.router.getCurrentPages().map((p: any) => p.route) as string[])
+    expect(await pages()).toEqual(['/pages/order/index', '/subPackages/login/login'])
+
+    await page.evaluate(() => (globalThis as any).__tovira.router.redirectTo({ url: '/subPackages/field/gymList' }))
+    await waitForRoute(page, '/subPackages/field/gymList')
+    await page.goBack()
+    await waitForRoute(page, '/pages/order/index')
+    await context.close()
+  })
 })

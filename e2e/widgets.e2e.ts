@@ -154,9 +154,10 @@ describe('web view page in the browser', () => {
     await go('/pages/webView/webview?url=activity%2Frecruit%2Findex.html&linkType=2')
     await waitForRoute(page, '/pages/webView/webview')
     await page.locator('.webview__title').getByText('金牌教练招募计划').waitFor()
-    const frame = page.frames().find((f) => f.url().includes('/h5/activity/recruit/'))
-    await expect.poll(async () => frame?.title()).toBe('金牌教练招募计划')
-    await frame!.getByText('活动奖励').waitFor()
+    // The title can be known before the frame has navigated: look the frame up until it has.
+    const frame = () => page.frames().find((f) => f.url().includes('/h5/activity/recruit/'))
+    await expect.poll(async () => frame()?.title()).toBe('金牌教练招募计划')
+    await frame()!.getByText('活动奖励').waitFor()
     await screenshot(page, 'webview-h5-page')
 
     await go(`/pages/webView/webview?url=${encodeURIComponent('javascript:alert(1)')}&linkType=1`)

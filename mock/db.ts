@@ -36,6 +36,8 @@ export interface CoachRecord {
   extra: string
   /** 0: the account is banned. */
   status: number
+  /** 1: the coach's identity is verified; 0 until then. */
+  isRealName: number
 }
 
 export interface VersionRecord {
@@ -201,6 +203,7 @@ function seed() {
     cityName: CITY.cityName,
     extra: '{"level":"高级教练","years":6}',
     status: 1,
+    isRealName: 1,
   }
   return {
     coach,

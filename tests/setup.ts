@@ -1,6 +1,7 @@
 // First: the DOM fixes must be in place before any module captures the DOM's functions.
 import './domFixes'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '../mock/node'
 import { resetDb } from '../mock/db'
 import { createMemoryBackend, setStorageBackend } from '@/platform/storage'
@@ -16,6 +17,48 @@ import '@/platform/liveRoom'
 import '@/platform/svga'
 import '@/platform/keyboard'
 import '@/platform/screen'
+
+// Real timers that the code under test starts (the kit measures its
+// placeholders a moment after mounting, for one) are tracked, so that none
+// outlives its test file and fires after the page's window is gone.
+const pending = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+const realSetInterval = globalThis.setInterval
+const realClearInterval = globalThis.clearInterval
+globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const h = realSetTimeout(() => {
+    pending.delete(h)
+    if (typeof fn === 'function') fn(...args)
+  }, ms)
+  pending.add(h)
+  return h
+}) as typeof setTimeout
+globalThis.clearTimeout = ((h: ReturnType<typeof setTimeout>) => {
+  pending.delete(h)
+  realClearTimeout(h)
+}) as typeof clearTimeout
+const intervals = new Set<ReturnType<typeof setInterval>>()
+globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const h = realSetInterval(fn, ms, ...args)
+  intervals.add(h)
+  return h
+}) as typeof setInterval
+globalThis.clearInterval = ((h: ReturnType<typeof setInterval>) => {
+  intervals.delete(h)
+  realClearInterval(h)
+}) as typeof clearInterval
+
+// Every mounted component is unmounted after its test.
+enableAutoUnmount(afterEach)
+// The app shell of openPage() too; loaded after the test file, like the client below, so its module mocks hold.
+afterEach(async () => (await import('./helpers')).unmountApp())
+afterAll(() => {
+  for (const h of pending) realClearTimeout(h)
+  for (const h of intervals) realClearInterval(h)
+  pending.clear()
+  intervals.clear()
+})
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The shared client with its rules, as start-up configures it; loaded after

@@ -1,11 +1,12 @@
 import { http } from 'msw'
-import type { Diary, DiaryComment, DiarySaveBody, UserHomePage } from '@/config/types/community'
+import type { Diary, DiaryComment, DiarySaveBody, InformSaveBody, UserHomePage } from '@/config/types/community'
 import { api } from '../paths'
 import { at, db } from '../db'
 import { fail, ok } from '../envelope'
 import { community, NEW_POST_STATE, type StoredComment } from '../fixtures/community'
 import { circleView } from './dazi'
 import { dazi } from '../fixtures/dazi'
+import { fileComplaint, safety } from '../fixtures/safety'
 import { personOf } from '../fixtures/people'
 import { bodyOf, newId, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
@@ -74,9 +75,13 @@ function homePage(userId: string): UserHomePage | undefined {
 }
 
 export const handlers = [
-  http.get(api('/ulvo-message/api/informCause/listByType'), () => ok(community.informCauses)),
+  // Kind 1 is a complaint to the platform, with causes of its own; the other kinds report a post, a person, a room or a chat.
+  http.get(api('/ulvo-message/api/informCause/listByType'), ({ request }) => ok(queryOf(request).get('type') === '1' ? safety.complaintCauses : community.informCauses)),
   http.post(api('/ulvo-message/api/inform/save'), async ({ request }) => {
-    community.reports.push(await bodyOf(request))
+    if (safety.failInformSave) return fail(500, '提交失败，请稍后重试')
+    const body = (await bodyOf(request)) as InformSaveBody
+    community.reports.push(body)
+    if (Number(body.type) === 1) fileComplaint(body)
     return ok(true)
   }),
   http.get(api('/ulvo-user/userSearch/searchList'), ({ request }) => {

@@ -8,6 +8,7 @@ import { readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { findOrder } from '../fixtures/orderApi'
 import { CITIES, REGIONS, coreDb, recordingOrders } from '../fixtures/coreApi'
+import { safety } from '../fixtures/safety'
 
 const MOBILE = /^1\d{10}$/
 const SIGNATURE = /^[A-Za-z0-9_-]{8,64}$/
@@ -37,12 +38,13 @@ export const handlers = [
   }),
   http.get(api('/ulvo-message/api/inform/processProgress'), ({ request }) => {
     const progress = Number(readQuery(request).progress)
-    const list = coreDb.complaints.filter((c) => !progress || c.progress === progress)
-    return ok(page(list, 1, Math.max(list.length, 10)))
+    if (progress !== 1 && progress !== 2) return fail(500, '参数错误')
+    const list = safety.emptyProgress === progress ? [] : safety.complaints.filter((c) => c.progress === progress)
+    return ok(page(list.map(({ progress: _p, ...c }) => c), 1, Math.max(list.length, 10)))
   }),
   http.get(api('/ulvo-message/api/inform/processProgressDetail'), ({ request }) => {
-    const c = coreDb.complaints.find((x) => x.id === readQuery(request).id) ?? coreDb.complaints[0]
-    return ok(c)
+    const c = safety.complaints.find((x) => x.id === readQuery(request).id)
+    return c ? ok(c) : fail(500, '投诉不存在')
   }),
   http.post(api('/ulvo-security/api/securityAlarmRecord/saveNewAlarmRecord'), async ({ request }) => {
     coreDb.alarms.push({ ...(await readBody(request)), createTime: serverTimeText() })
@@ -66,7 +68,7 @@ export const handlers = [
   }),
   http.get(api('/ulvo-system/api/region/secondary-city'), ({ request }) => ok(CITIES[readQuery(request).code] ?? [])),
   http.get(api('/ulvo-system/api/region/first-city'), () => ok(REGIONS)),
-  http.get(api('/ulvo-message/tccc'), () => ok({ url: 'http://127.0.0.1:5173/h5/service/index.html?channel=coach' })),
+  http.get(api('/ulvo-message/tccc'), () => ok({ url: safety.serviceUrl })),
   http.post(api('/ulvo-system/api/qrcode/scan'), async ({ request }) => {
     const { signature } = await readBody(request)
     if (!SIGNATURE.test(String(signature ?? ''))) return fail(500, '二维码已失效，请刷新后重试')

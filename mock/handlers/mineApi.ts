@@ -6,7 +6,9 @@ import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { coachDb } from '../fixtures/coachApi'
-import { FEEDBACK_TYPES, HELP, classHourTotal, mineDb, trainingSummaries } from '../fixtures/mineApi'
+import { classHourTotal, mineDb, trainingSummaries } from '../fixtures/mineApi'
+import { nextSafetyId, safety } from '../fixtures/safety'
+import { minutesFromNow } from '../db'
 import { studentDb } from '../fixtures/studentApi'
 import { sumYuan } from '../fixtures/walletApi'
 import { nowText } from '../fixtures/seed'
@@ -47,24 +49,30 @@ export const handlers = [
     const inv = mineDb.invoices.find((i) => i.id === readQuery(request).invoiceId)
     return inv ? ok(inv) : fail(500, '发票不存在')
   }),
-  http.get(api('/ulvo-message/api/answer/list'), () => ok(HELP.map(({ id, title }) => ({ id, title })))),
+  http.get(api('/ulvo-message/api/answer/list'), () => ok(safety.answers.map(({ id, title }) => ({ id, title })))),
   http.get(api('/ulvo-message/api/answer/detail'), ({ request }) => {
-    const h = HELP.find((x) => x.id === readQuery(request).id)
+    const h = safety.answers.find((x) => x.id === readQuery(request).id)
     return h ? ok(h) : fail(500, '问题不存在')
   }),
-  http.get(api('/ulvo-message/api/feedback/list'), ({ request }) => paged(request, mineDb.feedback)),
+  http.get(api('/ulvo-message/api/feedback/list'), ({ request }) => {
+    if (readQuery(request).port !== '2') return ok(page([], 1, 10))
+    return paged(request, safety.feedback.map(({ replyContent: _r, replyDate: _d, typeName: _t, imgs: _i, ...f }) => f))
+  }),
   http.get(api('/ulvo-message/api/feedback/detail'), ({ request }) => {
-    const f = mineDb.feedback.find((x) => x.id === readQuery(request).id)
+    const f = safety.feedback.find((x) => x.id === readQuery(request).id)
     return f ? ok(f) : fail(500, '反馈不存在')
   }),
   http.post(api('/ulvo-message/api/feedback/save'), async ({ request }) => {
+    if (safety.failFeedbackSave) return fail(500, '提交失败，请稍后重试')
     const b = await readBody(request)
-    if (!b.content) return fail(500, '请填写反馈内容')
-    const type = FEEDBACK_TYPES.find((t) => t.id === b.type)
-    mineDb.feedback.unshift({ id: sid(2010 + mineDb.feedback.length), type: b.type, typeName: type?.name ?? '其他', content: String(b.content), imgs: String(b.imgs ?? ''), port: b.port, feedbackDate: nowText(), isStatus: 0 })
+    const type = safety.feedbackTypes.find((t) => t.id === String(b.type))
+    if (!type) return fail(500, '请选择反馈类型')
+    const content = String(b.content ?? '')
+    if (content.length > 300) return fail(500, '问题描述最多300字')
+    safety.feedback.unshift({ id: nextSafetyId(), type: type.id, typeName: type.name, content, imgs: String(b.imgs ?? ''), port: b.port, feedbackDate: minutesFromNow(0), isStatus: 0, replyContent: '', replyDate: '' })
     return ok(true)
   }),
-  http.get(api('/ulvo-message/api/feedbackType/list'), () => ok(FEEDBACK_TYPES)),
+  http.get(api('/ulvo-message/api/feedbackType/list'), ({ request }) => ok(readQuery(request).port === '1' ? safety.feedbackTypes : [])),
   http.get(api('/ulvo-coach/api/appointment/class-total'), () => ok({ classHour: 18, duration: 1080, studentNum: studentDb.students.length })),
   http.get(api('/ulvo-coach/api/appointment/class-hour-total'), ({ request }) => ok(classHourTotal(Number(readQuery(request).dateType) || 0))),
   http.post(api('/ulvo-coach/api/coach/update'), async ({ request }) => {

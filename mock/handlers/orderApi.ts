@@ -8,7 +8,7 @@ import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
 import { CANCEL_REASONS, INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
 import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
-import { day } from '../db'
+import { day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
 
@@ -231,7 +231,8 @@ export const handlers = [
   http.get(api('/ulvo-user/api/userBodyRecord/detail'), ({ request }) => ok(orderDb.bodyRecords[readQuery(request).orderNo] ?? null)),
   http.get(api('/ulvo-user/api/userBodyRecord/echoUserBaseInfo'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNo)
-    return o ? ok({ birthday: '1990-09-03', sex: 1, userId: o.userId }) : NOT_FOUND()
+    const p = o && personOf(o.userId)
+    return o ? ok({ birthday: p?.birthday ?? '', sex: p?.sex ?? 0, userId: o.userId }) : NOT_FOUND()
   }),
   http.post(api('/ulvo-user/api/user/TrainRecord/saveTrainingRecord'), async ({ request }) => {
     const b = await readBody(request)

@@ -6,6 +6,7 @@ import { readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { TARGETS, listItem, studentDb } from '../fixtures/studentApi'
 import { nowText } from '../fixtures/seed'
+import { personOf } from '../db'
 
 const PHONE = /^1\d{10}$/
 
@@ -26,9 +27,10 @@ export const handlers = [
     const found = studentDb.strangers.find((s) => s.phone === b.phone)
     if (!found) return fail(500, '该手机号未注册')
     const n = studentDb.students.length
+    const who = personOf(found.userId)
     studentDb.students.push({
       id: sid(650 + n), userId: found.userId, coachId: studentDb.students[0]?.coachId ?? '', name: found.name, userName: found.realName, realName: found.realName,
-      phone: found.phone, avatar: found.avatar, sex: 2, age: 27, birthday: '1999-08-08', height: 165, weight: 55, fitnessTarget: '', remark: '', createTime: nowText(),
+      phone: found.phone, avatar: found.avatar, sex: who?.sex ?? 0, age: who?.age ?? 0, birthday: who?.birthday ?? '', height: 165, weight: 55, fitnessTarget: '', remark: '', createTime: nowText(),
     })
     return ok(true)
   }),

@@ -1,14 +1,18 @@
 // The wallet: detail and privacy, ledgers, the payout account with its Alipay
 // steps, withdrawals, coins and receipts, income figures, deductions.
-import { http } from 'msw'
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import { delay, http } from 'msw'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { codeMatches } from '../fixtures/authApi'
 import { COIN_TIERS, INCOME_TYPES, sumYuan, walletDb } from '../fixtures/walletApi'
+import { REFUND_TYPES, type WalletList } from '../fixtures/walletLedgers'
 import { nowText } from '../fixtures/seed'
-import { at } from '../db'
+
+dayjs.extend(customParseFormat)
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -16,7 +20,35 @@ function paged<T>(request: Request, list: T[]) {
 }
 
 const inMonth = (month: string | undefined, time: string) => !month || time.startsWith(month)
+
+/** The delay and the failure a test has switched on for one page of a list. */
+async function fault(list: WalletList, request: Request) {
+  const { slowMs, failPages } = walletDb.faults
+  if (slowMs[list]) await delay(slowMs[list])
+  const current = pageArg(readQuery(request), 'current', 1)
+  return failPages[list]?.includes(current) ? fail(500, '服务繁忙') : undefined
+}
+
+/** -1 and 0 both ask for every source. */
+const ofSource = (type: number, row: Record<string, any>) => !(type > 0) || row.transactionType === type
 const toFen = (v: unknown) => Math.round(Number(v) * 100)
+
+/** A live's or lesson's figures: it ended 10 minutes before the income was booked. */
+function earningOf(row: Record<string, any>) {
+  const booked = dayjs(row.createTime, 'YYYY-MM-DD HH:mm:ss')
+  const end = booked.subtract(10, 'minute')
+  const minutes = row.state === 0 ? 90 : 60
+  const f = 'YYYY-MM-DD HH:mm:ss'
+  return {
+    lncomeDetails: String(row.amount),
+    // 1 oxygen power is worth 0.07 yuan.
+    oxygenPower: Math.round((Number(row.amount) * 100) / 7),
+    startTime: end.subtract(minutes, 'minute').format(f),
+    endTime: end.format(f),
+    duration: minutes === 90 ? '1小时30分钟' : '1小时',
+    createTime: row.createTime,
+  }
+}
 
 export const handlers = [
   http.get(api('/ulvo-user/api/user/coupon/userCouponCount'), () => ok(walletDb.couponCount)),
@@ -28,7 +60,9 @@ export const handlers = [
     return ok(true)
   }),
   http.get(api('/ulvo-user/api/wallet/balance/transactions/page'), ({ request }) => paged(request, walletDb.balance)),
-  http.get(api('/ulvo-user/api/wallet/balance/withdraw/page'), ({ request }) => {
+  http.get(api('/ulvo-user/api/wallet/balance/withdraw/page'), async ({ request }) => {
+    const failed = await fault('withdraw', request)
+    if (failed) return failed
     const month = readQuery(request).createTime
     return paged(request, walletDb.withdrawals.filter((w) => inMonth(month, w.withdrawTime)))
   }),
@@ -86,24 +120,34 @@ export const handlers = [
     const p = page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10))
     return ok({ pages: p.pages, totalPayEuro: sum(1), totalExpense: sum(2), page: p })
   }),
-  http.get(api('/ulvo-user/api/wallet/income/statistics'), ({ request }) => {
+  http.get(api('/ulvo-user/api/wallet/income/statistics'), async ({ request }) => {
+    const failed = await fault('stats', request)
+    if (failed) return failed
     const month = readQuery(request).createTime
-    const rows = walletDb.income.filter((r) => inMonth(month, r.createTime) && r.transactionType !== 106)
-    return ok({ expectedIncomeAmount: sumYuan(rows.map((r) => r.amount)), day: 15 })
+    const rows = walletDb.income.filter((r) => inMonth(month, r.createTime))
+    const signed = rows.map((r) => (REFUND_TYPES.includes(r.transactionType) ? `-${r.amount}` : r.amount))
+    return ok({ expectedIncomeAmount: sumYuan(signed), day: 15 })
   }),
-  http.get(api('/ulvo-user/api/wallet/income/statistics/page'), ({ request }) => {
+  http.get(api('/ulvo-user/api/wallet/income/statistics/page'), async ({ request }) => {
+    const failed = await fault('income', request)
+    if (failed) return failed
     const q = readQuery(request)
     const type = Number(q.transactionType)
-    const rows = walletDb.income.filter((r) => inMonth(q.createTime, r.createTime) && (!type || r.transactionType === type))
+    const rows = walletDb.income.filter((r) => inMonth(q.createTime, r.createTime) && ofSource(type, r))
     const p = page(rows, pageArg(q, 'current', 1), pageArg(q, 'size', 10))
     return ok({ page: p, pages: p.pages })
   }),
   http.get(api('/ulvo-user/api/wallet/income/transctions/types'), () => ok(INCOME_TYPES)),
   http.post(api('/ulvo-live/api/live/earnings-detail'), async ({ request }) => {
     const b = await readBody(request)
-    return ok({ lncomeDetails: String(b.amount ?? '36.00'), oxygenPower: 860, startTime: at(-8, '20:00:00'), endTime: at(-8, '21:30:00'), duration: '1小时30分钟', createTime: String(b.createTime ?? at(-8, '21:40:09')) })
+    if (walletDb.faults.refuseEarnings) return fail(500, '收益详情查询失败')
+    const row = walletDb.income.find((r) => r.transactionType === 5 && r.otherOrderNo === b.liveId && r.otherOrderNo === b.orderNum)
+    if (!row) return fail(500, '未找到该笔收益')
+    return ok(earningOf(row))
   }),
-  http.get(api('/ulvo-coach/v2/api/coach/order/platform/deduct/list'), ({ request }) => {
+  http.get(api('/ulvo-coach/v2/api/coach/order/platform/deduct/list'), async ({ request }) => {
+    const failed = await fault('deduct', request)
+    if (failed) return failed
     const month = readQuery(request).date
     return paged(request, walletDb.deductions.filter((d) => inMonth(month, d.finishTime)))
   }),

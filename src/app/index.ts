@@ -4,6 +4,8 @@ import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
 import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
+// The permission explanations listen from the start: the first page may already ask.
+import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
 import { settings } from '@/config/settings'
 import { APP_VERSION, findRoute } from '@/routes'
 import { buildUrl } from '@/platform/query'
@@ -11,7 +13,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
 import { currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
-import { showModal } from '@/platform/ui'
+import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 
 export interface AppVersionInfo {
@@ -63,7 +65,7 @@ function createApp() {
       setStorageSync('Record', '结束录音')
       // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
       setStorageSync('schemeOpenApp', false)
-      if (isAndroid()) withServices((s) => s.startPermissionListener())
+      if (isAndroid()) startPermissionListener()
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()
@@ -90,6 +92,8 @@ function createApp() {
       ))
       if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
       withServices((s) => s.getUserStatusMethods(settings.baseURL))
+      // The first message then shows without waiting for its kit.
+      withServices(() => warmUiKit())
       if (!getStorageSync('pushClick') && !getStorageSync('ulvoOpen')) {
         setStorageSync('ulvoOpen', true)
         reLaunch({ url: '/subPackages/login/guide' }).catch(() => {})
@@ -137,15 +141,13 @@ function createApp() {
     },
 
     onHide(): void {
-      if (isAndroid()) withServices((s) => s.hideModal())
+      if (isAndroid()) hideModal()
       $p.getLine('user_off_line')
     },
 
     onExit(): void {
-      withServices((s) => {
-        s.goOut()
-        if (isAndroid()) s.stopPermissionListener()
-      })
+      withServices((s) => s.goOut())
+      if (isAndroid()) stopPermissionListener()
     },
 
     async checkVersion(): Promise<void> {

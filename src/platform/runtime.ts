@@ -2,6 +2,7 @@ import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle,
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
 import { findRoute } from '@/routes'
+import { backHeld } from './backKey'
 
 export interface AppLifecycle {
   onLaunch(): void
@@ -60,6 +61,11 @@ export function bindBrowser(app: AppLifecycle): string | undefined {
   globalThis.addEventListener?.('popstate', (e: PopStateEvent) => {
     const at = typeof e.state?.tovira === 'number' ? (e.state.tovira as number) : undefined
     if (at !== undefined && at < place) {
+      // A page that swallows the back key: the browser steps forward again to where it was.
+      if (backHeld()) {
+        history.go(place - at)
+        return
+      }
       const steps = place - at
       place = at
       const top = currentPage()

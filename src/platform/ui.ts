@@ -47,6 +47,10 @@ function kit(): Promise<KitCalls> {
   kitLoad ??= import('./kitCalls')
   return kitLoad
 }
+/** Loads the toast and dialog ahead of their first call (once the first page is shown). */
+export function warmUiKit(): void {
+  kit().catch(() => {})
+}
 function withKit(fn: (k: KitCalls) => void): void {
   kit().then(fn, (e) => console.warn('toast and dialog did not load', e))
 }

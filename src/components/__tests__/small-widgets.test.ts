@@ -51,6 +51,25 @@ describe('u-tabs', () => {
     await w.setProps({ current: 1 })
     expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs.png')
   })
+
+  it('should move its selection on a tap when the host does not bind current, and follow the host when it does', async () => {
+    const w = mount(UTabs, { props: { list } })
+    await flushPromises()
+    await w.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs.png')
+    expect(w.findAll('.van-tab')[1].classes()).toContain('van-tab--active')
+    await w.setProps({ current: 2 })
+    expect(w.findAll('.van-tab')[2].classes()).toContain('van-tab--active')
+    expect(w.find('img').attributes('src')).toBe('/img/3.6.6/tabs1.png')
+  })
+
+  it('should keep the left and right slots of the row', async () => {
+    const w = mount(UTabs, { props: { list }, slots: { left: '<i class="at-left">筛选</i>', right: '<i class="at-right">更多</i>' } })
+    await flushPromises()
+    expect(w.find('.van-tabs__nav .at-left').text()).toBe('筛选')
+    expect(w.find('.van-tabs__nav .at-right').text()).toBe('更多')
+  })
 })
 
 describe('my-phone', () => {

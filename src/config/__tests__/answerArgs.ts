@@ -18,3 +18,9 @@ export const ANSWER_ARGS: Record<string, unknown[][]> = {
   'studentApi.getStudent': [[p({ phone: '13588224601' })], [p({ phone: '13805712468' })]],
   'studentApi.studentDetail': [[p({ userId: siyu })]],
 }
+
+// Reads of one order, tried with an order of each kind: door, online, package and gym lessons.
+export const ORDER_READS: unknown[][] = [1, 2, 4, 7].map((type) => {
+  const no = orderDb.orders.find((o) => o.type === type)!.orderNumber
+  return [p({ orderNumber: no, orderNo: no, skOrderNumber: no })]
+})

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { server } from '../../../mock/node'
-import { ANSWER_ARGS } from './answerArgs'
+import { ANSWER_ARGS, ORDER_READS } from './answerArgs'
 
 const configDir = join(dirname(fileURLToPath(import.meta.url)), '..')
 const files = readdirSync(configDir).filter((f) => /Api\.ts$/.test(f)).map((f) => join(configDir, f))
@@ -22,6 +22,8 @@ function loadChecker() {
 interface Endpoint {
   key: string
   answer: ts.Type
+  /** A GET wrapper: its one argument is the request options. */
+  reads: boolean
 }
 
 /** Each module's exported object of endpoints, with the type its functions resolve to. */
@@ -38,7 +40,7 @@ function endpoints(program: ts.Program, checker: ts.TypeChecker): Endpoint[] {
         const sig = checker.getTypeOfSymbolAtLocation(prop, sf).getCallSignatures()[0]
         if (!sig) continue
         const answer = checker.getAwaitedType(sig.getReturnType())
-        if (answer) out.push({ key: `${exp.name}.${prop.name}`, answer })
+        if (answer) out.push({ key: `${exp.name}.${prop.name}`, answer, reads: sig.getParameters()[0]?.name === 'options' })
       }
     }
   }
@@ -116,7 +118,8 @@ describe('answers of the local backend', () => {
     for (const e of list) {
       const fn = fnOf(e.key)
       if (!fn) continue
-      for (const args of ANSWER_ARGS[e.key] ?? [[]]) {
+      const tries = ANSWER_ARGS[e.key] ?? (e.reads && e.key.startsWith('orderApi.') ? ORDER_READS : [[]])
+      for (const args of tries) {
         bodies = []
         await fn(...args).catch(() => undefined)
         const body = (await bodies[0]) as { code?: unknown; data?: unknown } | undefined

@@ -1,0 +1,10 @@
+/** A picture of the grid: its public address once uploaded. */
+export interface UploadEntry {
+  url: string
+}
+
+/** A picked file as the grid reports it: the app file's path and its size. */
+export interface PickedFile {
+  path: string
+  size: number
+}
