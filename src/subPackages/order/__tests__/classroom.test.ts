@@ -187,6 +187,20 @@ describe('class room: looks and the lesson', () => {
     expect(on('/coach/pause')).toBe(0)
   })
 
+  it('should let a running count-down follow the record read again on show', async () => {
+    const w = await enter(ROOM_IN_CLASS)
+    await until(() => simSockets.open.length === 1)
+    await later(1000)
+    expect(find(w, '.count').text()).toMatch(/^00:29:5\d$/)
+    const fresh = { ...page().room, timeRemainingSeconds: 900 }
+    server.use(http.post(api('/ulvo-coach/v2/api/coach/online-course/room'), () => HttpResponse.json({ code: 200, msg: '', data: fresh }), { once: true }))
+    const { appVisibility } = await import('@/platform/router')
+    appVisibility(false)
+    appVisibility(true)
+    await later(2000)
+    expect(find(w, '.count').text()).toMatch(/^00:14:5\d$/)
+  })
+
   it.each(['pusher first', 'record first'])('should publish a room entered in class once (%s)', async (first) => {
     let answer: () => void = () => {}
     if (first === 'pusher first') {
@@ -358,6 +372,7 @@ describe('class room: room events', () => {
     ['LiveUserBanned', 'admin', 'room', other, null],
     ['LiveUserBanned', 'admin', 'room', me, 'grey'],
     ['OfficialCloseLive', 'admin', 'room', other, 'closed'],
+    ['webCloseOnlineLive', 'admin', 'room', me, 'closed'],
     ['WebCloseLive', 'other', 'room', me, null],
     ['webCloseOnlineLive', 'admin', 'another', me, null],
     ['SuspendLive', 'admin', 'room', me, null],
