@@ -200,7 +200,6 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
   let sendVideo = true
   let pusherRect: Rect | null = null
   let pusherTop = false
-  let playerRect: Rect | null = null
   let playerTop = true
 
   const ensureEls = () => {
@@ -256,7 +255,6 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
     return OK
   }
 
-  let pushing = false
   const room: LiveRoom = {
     attach(el) {
       host = el
@@ -326,15 +324,10 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
     // Pushing is simulated: an address is all it needs.
     async startPush({ url }) {
       if (!url) return failed('startPush:fail no address')
-      pushing = true
       return OK
     },
-    async stopPush() {
-      pushing = false
-      return OK
-    },
+    stopPush: async () => OK,
     async destroyPusher() {
-      pushing = false
       stopStream()
       pusherEl?.replaceChildren()
       return OK
@@ -344,7 +337,6 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
       if (!url) return failed('startPlay:fail no address')
       ensureEls()
       if (!playerEl) return OK
-      playerRect = rect
       const el = document.createElement('img')
       el.src = PLACEHOLDER
       el.alt = '学员画面'
@@ -374,15 +366,12 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
       return OK
     },
     async updatePlayerView({ rect, isFront }) {
-      playerRect = rect
       playerTop = isFront
       if (playerEl && playerEl.firstChild) place(playerEl, rect, isFront)
       return OK
     },
     responseJoinAnchor: async () => OK,
   }
-  void pushing
-  void playerRect
   return room
 }
 
