@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { simSockets } from '@/platform/socketSim'
 import { bubbleWidth, countLineStr, readChatLine } from '../chatLine'
 import { readGroupDelivery, sameUser } from '../roomEvents'
-import { presenceMessage } from '../presence'
+import { createPresenceLink, presenceMessage } from '../presence'
 
 const ROOM = { groupId: '@TGS#2room', adminSender: 'administrator' }
 
@@ -79,5 +80,28 @@ describe('the presence message', () => {
     expect(presenceMessage('1871250000461373440', '1738204519263481857')).toBe(
       '{"data":{"serviceId":"1871250000461373440","coachId":"1738204519263481857"},"type":"onlineCoachLiveInfo"}',
     )
+  })
+})
+
+describe('the presence link', () => {
+  it('should stop reporting when the far end closes or fails the socket, and not reconnect', async () => {
+    vi.useFakeTimers()
+    try {
+      for (const end of ['farClose', 'fail'] as const) {
+        const before = simSockets.all.length
+        const link = createPresenceLink('ws://local/qd/websocket', () => 'hi', 5000)
+        link.open()
+        await vi.advanceTimersByTimeAsync(5000)
+        const s = simSockets.all[before]
+        expect(s.sent).toEqual(['hi'])
+        s[end]()
+        expect(link.active).toBe(false)
+        await vi.advanceTimersByTimeAsync(20000)
+        expect(s.sent).toEqual(['hi'])
+        expect(simSockets.all).toHaveLength(before + 1)
+      }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

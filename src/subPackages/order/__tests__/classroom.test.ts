@@ -160,6 +160,22 @@ describe('class room: looks and the lesson', () => {
     expect(simLive.ops().filter((o) => ['stopPush', 'stopCamera', 'removeLivePusherListener'].includes(o))).toEqual(['stopPush', 'stopCamera', 'removeLivePusherListener', 'stopPush'])
   })
 
+  it('should show the header alone before the first record, and its close icon goes back', async () => {
+    const gate = new Promise<void>(() => {})
+    server.use(http.post(api('/ulvo-coach/v2/api/coach/online-course/room'), async () => {
+      await gate
+      return undefined
+    }))
+    const w = await openPage('/subPackages/mine/setup/about/index')
+    $p.navTo(ROUTE, { orderNumber: ROOM_IN_CLASS })
+    await waitForPage()
+    await later(50)
+    expect(text(w)).not.toMatch(/开始上课|继续上课|说点什么/)
+    expect(find(w, '.coach__avatar').element.tagName).toBe('SPAN')
+    await find(w, '[data-test="close"]').trigger('click')
+    await until(() => currentPage()?.route !== ROUTE)
+  })
+
   it('should close at once when the first record says the lesson is over', async () => {
     await openPage('/subPackages/mine/setup/about/index')
     $p.navTo(ROUTE, { orderNumber: ROOM_FINISHED })
