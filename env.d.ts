@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_TIM_APP_ID: string
   readonly VITE_TIM_ADMIN_ACCOUNT?: string
   readonly VITE_AMAP_KEY: string
+  readonly VITE_AMAP_WEB_URL: string
   readonly VITE_QQ_MAP_KEY: string
   readonly VITE_APP_MARKET_URL: string
   readonly VITE_IOS_MARKET_URL: string
@@ -25,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_ENV: string
   readonly VITE_MOCK: string
   readonly VITE_WEB_ALLOWED_ORIGINS: string
+  readonly VITE_SHARE_ICON_SESSION: string
+  readonly VITE_SHARE_ICON_TIMELINE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -4,6 +4,9 @@ import type { Component } from 'vue'
 const modules = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   './subPackages/**/*.vue',
+  // Parts beside a page are no routes.
+  '!./pages/**/components/**',
+  '!./subPackages/**/components/**',
   './components/my-search/my-search.vue',
 ])
 

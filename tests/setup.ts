@@ -11,6 +11,11 @@ import { resetAppRuntime } from '@/platform/app'
 import { setPlatform } from '@/platform/system'
 import { uiLog } from '@/platform/ui'
 import { runTestResets } from '@/platform/resets'
+// Device services that lazily loaded pages reach: loaded here so that each test starts on their simulations.
+import '@/platform/location'
+import '@/platform/camera'
+import '@/platform/map'
+import '@/platform/classEndHook'
 // Simulated services that register their resets when loaded.
 import '@/platform/socketSim'
 import '@/platform/liveRoom'

@@ -11,6 +11,8 @@ import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
+// Arrived, in class or waiting for the record: the states a lesson can be ended from.
+const ENDED = '课程已结束，请勿重复提交'
 
 /** The detail of one order by the query's or body's order number. */
 function detail(no: string | undefined, extra: (o: SeedOrder) => Record<string, any> = () => ({})) {
@@ -69,6 +71,7 @@ export const handlers = [
     const b = await readBody(request)
     const o = findOrder(b.orderNo ?? b.orderNumber)
     if (!o) return NOT_FOUND()
+    if (![1, 2, 21].includes(o.status)) return fail(500, ENDED)
     orderDb.trainingRecords[o.orderNumber] = b
     setStatus(o, 3)
     o.showTrainButton = true
@@ -132,6 +135,7 @@ export const handlers = [
     const b = await readBody(request)
     const o = findOrder(b.orderNo ?? b.orderNumber)
     if (!o) return NOT_FOUND()
+    if (![3, 4, 17].includes(o.status)) return fail(500, ENDED)
     orderDb.trainingRecords[o.orderNumber] = b
     setStatus(o, 5)
     o.showTrainButton = true
@@ -242,10 +246,19 @@ export const handlers = [
     o.showTrainButton = true
     return ok(true)
   }),
-  http.get(api('/ulvo-user/api/user/TrainRecord/detail'), ({ request }) => ok(orderDb.trainingRecords[readQuery(request).orderNo] ?? null)),
-  http.get(api('/ulvo-user/api/user/TrainRecord/to-user/send/im'), ({ request }) =>
-    orderDb.trainingRecords[readQuery(request).orderNo] ? ok(true) : fail(500, '请先填写训练记录'),
-  ),
+  // The record comes back with the level's name where the form sent its id.
+  http.get(api('/ulvo-user/api/user/TrainRecord/detail'), ({ request }) => {
+    const r = orderDb.trainingRecords[readQuery(request).orderNo]
+    const level = INTENSITY_LABELS.find((l) => l.id === String(r?.trainingIntensity))
+    return ok<Record<string, any> | null>(r ? { ...r, trainingIntensity: level?.labelName ?? r.trainingIntensity } : null)
+  }),
+  http.get(api('/ulvo-user/api/user/TrainRecord/to-user/send/im'), ({ request }) => {
+    if (orderDb.sendImFailures > 0) {
+      orderDb.sendImFailures--
+      return fail(500, '消息发送失败，请重试')
+    }
+    return orderDb.trainingRecords[readQuery(request).orderNo] ? ok(true) : fail(500, '请先填写训练记录')
+  }),
   http.post(api(ACTION_NOTES), async ({ request }) => {
     const b = await readBody(request)
     if (!findOrder(b.orderNumber)) return NOT_FOUND()

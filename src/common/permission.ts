@@ -69,7 +69,7 @@ export function checkIosPermission(name: string): IosPermissionLevel | boolean {
 
 /** Only "record" has an effect; the answer is read later with checkIosPermission. */
 export function requestIosPermission(name: string): void {
-  if (name === 'record') requestIosAuthorization('record')
+  if (name === 'record') void requestIosAuthorization('record')
 }
 
 /** Whether a request's answer is the lists (and not a failure). */

@@ -133,7 +133,7 @@ export const $p = {
     if (isIos()) {
       if (checkIosPermission('camera') === 1) return true
       // The coach answers later; the caller's action runs on the next attempt.
-      requestIosAuthorization('camera')
+      void requestIosAuthorization('camera')
       return false
     }
     let answer: number

@@ -24,6 +24,8 @@ export const settings = {
   /** The chat account the backend posts live-room events from. */
   timAdminAccount: env.VITE_TIM_ADMIN_ACCOUNT || 'administrator',
   amapKey: env.VITE_AMAP_KEY ?? '',
+  /** The AMap web service (reverse geocoding). */
+  amapWebURL: (env.VITE_AMAP_WEB_URL || 'https://restapi.amap.com').replace(/\/+$/, ''),
   qqMapKey: env.VITE_QQ_MAP_KEY ?? '',
   appMarketURL: env.VITE_APP_MARKET_URL ?? '',
   iosMarketURL: env.VITE_IOS_MARKET_URL ?? '',
@@ -32,6 +34,9 @@ export const settings = {
   servePhone: env.VITE_SERVE_PHONE ?? '',
   /** Extra origins that the web-view page may open besides the H5 base. */
   webAllowedOrigins: (env.VITE_WEB_ALLOWED_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  /** Icons of the two WeChat share targets, kept on static storage. */
+  shareIconSession: env.VITE_SHARE_ICON_SESSION || `${env.VITE_IMG_URL ?? ''}share/wechat.png`,
+  shareIconTimeline: env.VITE_SHARE_ICON_TIMELINE || `${env.VITE_IMG_URL ?? ''}share/moments.png`,
   mock: env.VITE_MOCK === '1',
 }
 

@@ -1,4 +1,5 @@
 /**
+<<<<<<< HEAD
  * The soft keyboard's height in pixels, for input bars that sit on top of it
  * while the page itself does not move. The browser reads it from the visual
  * viewport; tests set it through `simKeyboard`.
@@ -33,11 +34,37 @@ export function keyboardHeight(): number {
 
 /** Calls `fn` with each new height; returns the function that stops it. */
 export function onKeyboardHeightChange(fn: Listener): () => void {
+=======
+ * Height of the on-screen keyboard, for panels that ride on top of it. The
+ * browser tells it through the visual viewport (the part of the layout it
+ * hides); tests set it.
+ */
+import { onTestReset } from './resets'
+
+type Fn = (res: { height: number }) => void
+const listeners = new Set<Fn>()
+let bound = false
+
+function tell(height: number): void {
+  for (const fn of [...listeners]) fn({ height })
+}
+
+function bindBrowser(): void {
+  if (bound || typeof window === 'undefined' || !window.visualViewport) return
+  bound = true
+  const vv = window.visualViewport
+  vv.addEventListener('resize', () => tell(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))))
+}
+
+/** Listen to keyboard height changes; answers the function that stops it. */
+export function onKeyboardHeightChange(fn: Fn): () => void {
+>>>>>>> main
   bindBrowser()
   listeners.add(fn)
   return () => listeners.delete(fn)
 }
 
+<<<<<<< HEAD
 /** Hides the keyboard: the focused field lets go of it. */
 export function hideKeyboard(): void {
   const el = globalThis.document?.activeElement as HTMLElement | null
@@ -57,3 +84,15 @@ onTestReset(() => {
   listeners.clear()
   height = 0
 })
+=======
+/** Play a keyboard coming up (height > 0) or going down (0). */
+export function setKeyboardHeight(height: number): void {
+  tell(height)
+}
+
+export function keyboardListenerCount(): number {
+  return listeners.size
+}
+
+onTestReset(() => listeners.clear())
+>>>>>>> main

@@ -47,8 +47,8 @@ export interface PermissionBackend {
   /** One permission: 1 granted, 0 refused this time, -1 refused for good. */
   requestOne(name: string, prompting: () => void): Promise<number>
   iosStatus(name: IosPermissionName): number
-  /** Raise the iOS system request; the answer comes later through iosStatus. */
-  iosRequest(name: 'camera' | 'record' | 'location'): void
+  /** Raise the iOS system request; settles once the coach has answered (the answer is read through iosStatus). */
+  iosRequest(name: 'camera' | 'record' | 'location'): Promise<void>
   pushEnabled(): boolean
   locationServiceEnabled(): boolean
   /** The app's location authorisation, read at once. */
@@ -253,9 +253,9 @@ export function createBrowserPermissions(nav: Navigator | undefined = globalThis
       }
     },
 
-    iosRequest(name) {
+    async iosRequest(name) {
       const p = WEB_NAME[name]
-      if (p) ask(p).then(() => query(p), () => query(p))
+      if (p) await ask(p).then(() => query(p), () => query(p))
     },
 
     pushEnabled: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
@@ -306,6 +306,7 @@ export function createPermissionSim(): PermissionSim {
   let waiting: Array<{ names: string[]; go: () => void }> = []
   let locationService = true
   let push = false
+  const iosWaiting: Array<() => void> = []
   const entry = (n: string): AndroidEntry => android.get(n) ?? { state: 'undetermined', answer: 1 }
   const statusOf = (n: IosPermissionName) => ios.get(n) ?? IOS_DEFAULT[n]
 
@@ -358,7 +359,9 @@ export function createPermissionSim(): PermissionSim {
     },
     iosStatus: (name) => statusOf(name),
     iosRequest(name) {
-      if (iosPermissionLevel(name, statusOf(name)) === 0 && !sim.iosPrompts.includes(name)) sim.iosPrompts.push(name)
+      if (iosPermissionLevel(name, statusOf(name)) !== 0) return Promise.resolve()
+      if (!sim.iosPrompts.includes(name)) sim.iosPrompts.push(name)
+      return new Promise<void>((go) => iosWaiting.push(go))
     },
     pushEnabled: () => push,
     locationServiceEnabled: () => locationService,
@@ -387,6 +390,7 @@ export function createPermissionSim(): PermissionSim {
         if (n === 'record') ios.set(n, allow ? IOS_RECORD.granted : IOS_RECORD.denied)
         else ios.set(n, allow ? (n === 'location' ? 4 : 3) : 2)
       }
+      iosWaiting.splice(0).forEach((go) => go())
     },
     androidRequests: [],
   }
@@ -433,8 +437,9 @@ export function iosAuthorizationStatus(name: IosPermissionName): number {
   return backend.iosStatus(name)
 }
 
-export function requestIosAuthorization(name: 'camera' | 'record' | 'location'): void {
-  backend.iosRequest(name)
+/** Settles once the coach has answered the system's question; never rejects. */
+export function requestIosAuthorization(name: 'camera' | 'record' | 'location'): Promise<void> {
+  return Promise.resolve(backend.iosRequest(name)).catch(() => {})
 }
 
 export function iosPushEnabled(): boolean {

@@ -173,3 +173,12 @@ export interface CourseTotal {
   total: number
   group: CourseGroup[]
 }
+
+/** The chosen background music, kept in storage under `SportsMusic`. */
+export interface SportsMusic {
+  img: string
+  type: string
+  introduction: string
+  audio: string
+  musicId: Id
+}
