@@ -36,20 +36,16 @@ async function main() {
     const { simTim } = await import('@/platform/tim')
     const { paymentSim } = await import('@/platform/payment')
     const { alipayAuthSim } = await import('@/platform/alipayAuth')
-<<<<<<< HEAD
-    const classroom = await import('../mock/classroomDriver')
-    ;(globalThis as any).__tovira = { router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim, classroom }
-=======
     // A browser without GPS or camera plays them: __tovira.location().setPoint(…), __tovira.camera().queue(blob).
     const { locationSim } = await import('@/platform/location')
     const { cameraSim } = await import('@/platform/camera')
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
+    const classroom = await import('../mock/classroomDriver')
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
-      location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls,
+      location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
     }
->>>>>>> main
   }
 }
 

@@ -17,7 +17,7 @@ import { simTim, TimEvent } from '@/platform/tim'
 import { simLive } from '@/platform/liveRoom'
 import { simSockets } from '@/platform/socketSim'
 import { simSvga } from '@/platform/svga'
-import { simKeyboard } from '@/platform/keyboard'
+import { keyboardListenerCount, setKeyboardHeight } from '@/platform/keyboard'
 import { screenState } from '@/platform/screen'
 import { toastTexts } from '@/platform/ui'
 import { settings } from '@/config/settings'
@@ -141,7 +141,7 @@ describe('class room: looks and the lesson', () => {
     expect(second.sent).toHaveLength(2)
     expect(simTim.handlerCount(tim(), TimEvent.MESSAGE_RECEIVED)).toBe(0)
     expect(simTim.handlerCount(tim(), TimEvent.GROUP_LIST_UPDATED)).toBe(0)
-    expect(simKeyboard.listenerCount).toBe(0)
+    expect(keyboardListenerCount()).toBe(0)
     expect(simLive.ops()).toContain('destroyPusher')
   })
 
@@ -331,10 +331,10 @@ describe('class room: chat', () => {
     const w = await enter(ROOM_IN_CLASS)
     await find(w, '.say').trigger('click')
     await find(w, 'textarea').setValue('还没写完')
-    simKeyboard.setHeight(320)
+    setKeyboardHeight(320)
     await later()
     expect(find(w, '.input-bar').attributes('style')).toContain('bottom: 320px')
-    simKeyboard.setHeight(0)
+    setKeyboardHeight(0)
     await later()
     expect(find(w, 'textarea').exists()).toBe(false)
     await find(w, '.say').trigger('click')
