@@ -44,9 +44,24 @@ describe('online class room in the browser', () => {
     await page.waitForFunction((id) => (globalThis as any).__tovira?.tim.isOnline(id), db.coach.id, { timeout: 20000 })
     await page.waitForSelector('#splash', { state: 'detached' })
     await fakeCamera(page)
+    // The first room record is slow: the header alone shows until it comes.
+    await page.evaluate(() => {
+      const b = (globalThis as any).__tovira.backend
+      let first = true
+      const held = new Promise((r) => ((globalThis as any).e2eReleaseRoom = r))
+      b.use(b.http.post(/online-course\/room$/, async () => {
+        if (!first) return
+        first = false
+        await held
+      }))
+    })
     await page.evaluate((no) => (globalThis as any).__tovira.router.navigateTo({ url: `/subPackages/order/classroom?orderNumber=${no}` }), ROOM_NOT_STARTED)
     await waitForRoute(page, '/subPackages/order/classroom')
     const room = page.locator(ROOM)
+    await room.locator('.coach').waitFor()
+    expect(await room.locator('.panel').count()).toBe(0)
+    await screenshot(page, 'classroom-before-record')
+    await page.evaluate(() => (globalThis as any).e2eReleaseRoom())
     await room.getByText('课程未开始，请在准备好后').waitFor()
     await room.locator('.live-pusher video').waitFor()
     await screenshot(page, 'classroom-not-started')
