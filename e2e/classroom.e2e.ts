@@ -44,14 +44,12 @@ describe('online class room in the browser', () => {
     await page.waitForFunction((id) => (globalThis as any).__tovira?.tim.isOnline(id), db.coach.id, { timeout: 20000 })
     await page.waitForSelector('#splash', { state: 'detached' })
     await fakeCamera(page)
-    // The first room record is slow: the header alone shows until it comes.
+    // The room records are slow: the header alone shows until the first comes.
     await page.evaluate(() => {
       const b = (globalThis as any).__tovira.backend
-      let first = true
+      // (the chat's join step reads the record too while it has no group id)
       const held = new Promise((r) => ((globalThis as any).e2eReleaseRoom = r))
       b.use(b.http.post(/online-course\/room$/, async () => {
-        if (!first) return
-        first = false
         await held
       }))
     })
