@@ -38,10 +38,3 @@ export function fileName(path: string): string {
   const i = path.lastIndexOf('/')
   return i >= 0 ? path.slice(i + 1) : path
 }
-
-/** A picture fetched into an app file (the image-information call): its path, or a rejection. */
-export async function downloadImageFile(src: string): Promise<string> {
-  const res = await fetch(src)
-  if (!res.ok) throw new Error(`getImageInfo:fail ${res.status}`)
-  return saveFile(await res.blob(), fileName(new URL(src, 'http://local/').pathname) || 'image')
-}

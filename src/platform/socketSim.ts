@@ -2,7 +2,7 @@
  * A simulated socket behind connectSocket: tests open it, close it from the
  * far end, fail it, and read the texts sent on it.
  */
-import { setSocketFactory, type SocketTask } from './request'
+import { setSocketFactory, type SocketTask } from './socket'
 import { onTestReset } from './resets'
 
 export type SimSocketState = 'connecting' | 'open' | 'closed'

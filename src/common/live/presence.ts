@@ -1,6 +1,6 @@
 // The presence report over the websocket: a socket and its repeating timer.
 // One link holds one socket at a time; opening again closes the old one.
-import { connectSocket, type SocketTask } from '@/platform/request'
+import { connectSocket, type SocketTask } from '@/platform/socket'
 
 export interface LivePresenceMessage {
   data: { serviceId: string; coachId: unknown }

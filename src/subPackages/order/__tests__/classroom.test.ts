@@ -473,3 +473,28 @@ describe('class room: local backend', () => {
     expect(find(w, '#msgdom0').text()).toContain('陈思雨:')
   })
 })
+
+describe('lesson count-down', () => {
+  it('should start only when told, pause, reset stopped on a new duration, and stop at zero', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const CountDown = (await import('../components/CountDown.vue')).default
+    const w = mount(CountDown, { props: { time: 3000 } })
+    await later(2000)
+    expect(w.text()).toBe('00:00:03')
+    ;(w.vm as any).start()
+    await later(1000)
+    expect(w.text()).toBe('00:00:02')
+    ;(w.vm as any).pause()
+    await later(5000)
+    expect(w.text()).toBe('00:00:02')
+    await w.setProps({ time: 3723000 })
+    expect(w.text()).toBe('01:02:03')
+    await later(2000)
+    expect(w.text()).toBe('01:02:03')
+    await w.setProps({ time: 1000 })
+    ;(w.vm as any).start()
+    await later(3000)
+    expect(w.text()).toBe('00:00:00')
+    w.unmount()
+  })
+})
