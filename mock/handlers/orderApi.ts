@@ -8,6 +8,7 @@ import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
 import { cancelReasons, freeHours, REMINDERS, takenLongAgo } from '../fixtures/hall'
 import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
 import { nowText } from '../fixtures/seed'
+import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
@@ -183,11 +184,15 @@ export const handlers = [
     const b = await readBody(request)
     const o = findOrder(b.orderNumber)
     if (!o || o.type !== 2) return NOT_FOUND()
+    classroomDb.reads[o.orderNumber] = (classroomDb.reads[o.orderNumber] ?? 0) + 1
+    // A room whose chat group is not made yet answers without its id.
+    const noGroup = (classroomDb.noGroupReads[o.orderNumber] ?? 0) > 0
+    if (noGroup) classroomDb.noGroupReads[o.orderNumber]--
     return ok({
       state: o.status,
       pushUrl: `rtmp://127.0.0.1/live/coach-${o.orderNumber}`,
       pullUrl: `rtmp://127.0.0.1/live/user-${o.orderNumber}`,
-      groupId: `@TGS#2${o.orderNumber.slice(-8)}`,
+      groupId: noGroup ? '' : roomGroupId(o.orderNumber),
       timeRemainingSeconds: o.status === 24 ? o.duration * 60 : 1800,
       coachAvatar: o.coachAvatar,
       coachName: o.coachName,
@@ -207,6 +212,8 @@ export const handlers = [
     const b = await readBody(request)
     if (!b.groupId || !b.content) return fail(500, '参数错误')
     orderDb.chatLines.push({ groupId: String(b.groupId), content: String(b.content) })
+    // The backend posts the line into the room; every member gets it, the sender too.
+    postLine(String(b.groupId), String(b.content))
     return ok(true)
   }),
 
