@@ -320,6 +320,14 @@ describe('door order detail: the lesson', () => {
     expect(deviceSim().calls).toEqual([getApp().globalData.servePhone])
   })
 
+  it('should show the profile of the record it holds on the profile page', async () => {
+    await open(22)
+    ;[...root().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes('个人信息'))!.click()
+    await until(() => currentPage()!.route === '/subPackages/order/getPersonInfo')
+    const profile = document.querySelector(`[data-route="/subPackages/order/getPersonInfo"]`)!
+    expect([...profile.querySelectorAll('[data-test="part"]')].map((c) => c.textContent)).toEqual(['腰腹', '臀部', '手臂'])
+  })
+
   it('should preview the arrival photo of the timeline alone', async () => {
     await open(22)
     q('[data-test="timeline-photo"]')!.click()
