@@ -324,6 +324,7 @@ describe('door order detail: the lesson', () => {
     await open(22)
     ;[...root().querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.includes('个人信息'))!.click()
     await until(() => currentPage()!.route === '/subPackages/order/getPersonInfo')
+    await waitForPage()
     const profile = document.querySelector(`[data-route="/subPackages/order/getPersonInfo"]`)!
     expect([...profile.querySelectorAll('[data-test="part"]')].map((c) => c.textContent)).toEqual(['腰腹', '臀部', '手臂'])
   })
