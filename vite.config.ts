@@ -3,10 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
 import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
+
+// The kit's style entries, which templates import through the resolver: the
+// dev server bundles them before the first page asks, since a dependency first
+// met at run time makes it reload the page.
+const kitStyles = readdirSync(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${d.name}/style/index.mjs`, import.meta.url))))
+  .map((d) => `vant/es/${d.name}/style/index`)
 
 // Each sub-package root is its own lazily loaded chunk, like on the phone.
 function chunkOf(id: string): string | undefined {
@@ -51,5 +59,6 @@ export default defineConfig({
       },
     },
   },
+  optimizeDeps: { include: ['vant/es', 'dompurify', ...kitStyles] },
   server: { host: '127.0.0.1', port: 5173 },
 })

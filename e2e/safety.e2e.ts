@@ -11,6 +11,23 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const RED = 'rgb(229, 10, 51)'
 
 /**
+ * The order tab refreshes the stored account from the backend on every show,
+ * so a coach who differs from the seed differs in the backend too: once the
+ * refresh has landed, both say what `code` sets on the account record `u`.
+ */
+async function accountIs(page: Page, code: string): Promise<void> {
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('tovira:userInfo') ?? '{"v":{}}').v?.scoreStars !== undefined)
+  await page.evaluate(`(async () => {
+    const { db } = await import('/mock/db.ts')
+    const { coreDb } = await import('/mock/fixtures/coreApi.ts')
+    const raw = JSON.parse(localStorage.getItem('tovira:userInfo'))
+    for (const u of [db.coach, raw.v]) { ${code} }
+    if (raw.v.isUrgencyList === false) coreDb.contacts = []
+    localStorage.setItem('tovira:userInfo', JSON.stringify(raw))
+  })()`)
+}
+
+/**
  * Reads the band of each ring under `selector` point by point: for every 10°
  * clockwise from the top, whether the colour drawn there is the arc's.
  */
@@ -64,6 +81,7 @@ describe('safety and help in the browser', () => {
     const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await page.waitForSelector('#splash', { state: 'detached' })
+    await accountIs(page, 'u.isRealName = 0; u.isUrgencyList = false')
     await go(page, '/subPackages/mine/securityCenter')
     await waitForRoute(page, '/subPackages/mine/securityCenter')
     const centre = ui(page)

@@ -22,6 +22,23 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 /** Switches a failure or delay of the local backend's wallet lists. */
+/**
+ * The order tab refreshes the stored account from the backend on every show,
+ * so a coach who differs from the seed differs in the backend too: once the
+ * refresh has landed, both say what `code` sets on the account record `u`.
+ */
+async function accountIs(page: Page, code: string): Promise<void> {
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('tovira:userInfo') ?? '{"v":{}}').v?.scoreStars !== undefined)
+  await page.evaluate(`(async () => {
+    const { db } = await import('/mock/db.ts')
+    const { coreDb } = await import('/mock/fixtures/coreApi.ts')
+    const raw = JSON.parse(localStorage.getItem('tovira:userInfo'))
+    for (const u of [db.coach, raw.v]) { ${code} }
+    if (raw.v.isUrgencyList === false) coreDb.contacts = []
+    localStorage.setItem('tovira:userInfo', JSON.stringify(raw))
+  })()`)
+}
+
 async function faults(page: Page, code: string): Promise<void> {
   // A text, so that the test runner leaves the page's own import alone.
   await page.evaluate(`import('/mock/fixtures/walletApi.ts').then((m) => { const f = m.walletDb.faults; ${code} })`)
@@ -68,7 +85,7 @@ describe('wallet in the browser', () => {
     await page.waitForSelector('#splash', { state: 'detached' })
     await go(page, '/subPackages/mine/wallet/index')
     const home = top(page)
-    await home.getByText('¥3268.40').waitFor()
+    await home.getByText('¥38.00').waitFor()
     await home.locator('.withdraw-row').first().waitFor()
     for (const label of ['我的钱包', '累计收入金额(元)', '代扣税额总计(元)', '我的T币(个)']) await home.getByText(label).waitFor()
     expect(await home.locator('.wallet__value').allInnerTexts()).toEqual([expect.stringMatching(/^\d+\.\d{2}$/), '86.20', '12.5'])
@@ -81,7 +98,7 @@ describe('wallet in the browser', () => {
     expect(await home.locator('.withdraw-row__amount').first().innerText()).toMatch(/^-\d+\.\d{2}$/)
     await screenshot(page, 'wallet-home-hidden')
     await home.locator('.wallet__eye').click()
-    await home.getByText('¥3268.40').waitFor()
+    await home.getByText('¥38.00').waitFor()
 
     // Scrolled down, the bar turns red and the list header stays under it.
     const barColour = () => home.locator('.nav-bar').evaluate((el) => getComputedStyle(el).backgroundColor)
@@ -195,8 +212,9 @@ describe('wallet in the browser', () => {
     const { context, page } = await openApp({ ...signedIn, userInfo: { ...db.coach, isRealName: 0 } })
     await waitForRoute(page, '/pages/order/index')
     await page.waitForSelector('#splash', { state: 'detached' })
+    await accountIs(page, 'u.isRealName = 0')
     await go(page, '/subPackages/mine/wallet/index')
-    await top(page).getByText('¥3268.40').waitFor()
+    await top(page).getByText('¥38.00').waitFor()
     await top(page).getByText('立即提现').click()
     const dialog = page.locator('.van-dialog:visible')
     await dialog.getByText('实名认证', { exact: true }).waitFor()

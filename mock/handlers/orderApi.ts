@@ -5,7 +5,8 @@ import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
-import { CANCEL_REASONS, INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
+import { cancelReasons, freeHours, REMINDERS, takenLongAgo } from '../fixtures/hall'
+import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
 import { nowText } from '../fixtures/seed'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
 import { day, personOf } from '../db'
@@ -30,20 +31,24 @@ function move(no: string | undefined, from: number[], to: number, msg: string) {
 }
 
 async function cancel(request: Request, status: number) {
-  const b = await readBody<{ orderNumber?: string; cancelReason?: string }>(request)
+  const b = await readBody<{ orderNumber?: string; cancelReason?: string; isTimeValidate?: boolean }>(request)
   const o = findOrder(b.orderNumber)
   if (!o) return NOT_FOUND()
   if (!b.cancelReason) return fail(500, '请选择取消原因')
+  // Past 5 minutes after taking, the coach has to confirm before anything is cancelled.
+  if (takenLongAgo(o) && b.isTimeValidate !== true) return ok({ isAlert: true })
   setStatus(o, status)
   o.cancelReason = b.cancelReason
   return ok({ isAlert: false })
 }
 
 async function refuse(request: Request) {
-  const b = await readBody<{ orderNumber?: string }>(request)
+  const b = await readBody<{ orderNumber?: string; cancelReason?: string; time?: string }>(request)
   const o = findOrder(b.orderNumber)
   if (!o) return NOT_FOUND()
   o.refused = true
+  o.refuseReason = b.cancelReason
+  o.refuseTime = b.time ?? ''
   return ok(true)
 }
 
@@ -169,7 +174,10 @@ export const handlers = [
     const mine = orderDb.orders.filter((o) => orderGroup(o) > 0 && (status === 0 || orderGroup(o) === status))
     return ok(page(mine, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
   }),
-  http.get(api('/ulvo-basic-resource/api/cancel-reason/info/list'), () => ok(CANCEL_REASONS)),
+  http.get(api('/ulvo-basic-resource/api/cancel-reason/info/list'), ({ request }) => {
+    const q = readQuery(request)
+    return ok(cancelReasons(q.pattern, q.type))
+  }),
 
   // Online orders and the class room.
   http.post(api('/ulvo-coach/v2/api/coach/online-course/cancel'), ({ request }) => cancel(request, 29)),
@@ -219,11 +227,16 @@ export const handlers = [
   http.get(api('/ulvo-basic-resource/api/banner/prompt'), () =>
     ok({ id: '1802733110981271553', title: '上课提醒', content: '请提前15分钟到达上课地点，并检查学员的健康状况。', url: img('banner/prompt.png') }),
   ),
-  http.get(api('/ulvo-basic-resource/api/prompt/gentle/reminder'), () =>
-    ok({ content: '<p>温馨提示：接单后请及时与学员沟通上课时间与地点，<strong>迟到超过15分钟</strong>学员有权取消订单。</p>' }),
-  ),
+  http.get(api('/ulvo-basic-resource/api/prompt/gentle/reminder'), ({ request }) => {
+    const content = REMINDERS[readQuery(request).type]
+    return content ? ok({ content }) : fail(500, '提示类型不存在')
+  }),
   http.get(api('/ulvo-coach/v2/api/coach/grab-mode/today/time-list'), () => ok(seedTimeSlots([day(0)], ['今天']))),
-  http.get(api('/ulvo-coach/v2/api/coach/coach/free-hour/time-list'), () => ok(seedTimeSlots())),
+  http.get(api('/ulvo-coach/v2/api/coach/coach/free-hour/time-list'), ({ request }) => {
+    // A coach whose week is full has no free hours to offer.
+    const o = findOrder(readQuery(request).orderNo)
+    return ok(o?.noFreeHours ? [] : freeHours())
+  }),
 
   // Training records, body data and action notes.
   http.post(api('/ulvo-user/api/userBodyRecord/save'), async ({ request }) => {

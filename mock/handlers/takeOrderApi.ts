@@ -1,10 +1,11 @@
 // Order taking: the taking switch, the hall's lists, taking and refusing.
 import { http, HttpResponse } from 'msw'
+import dayjs from 'dayjs'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { EXPERTISE } from '../fixtures/coachApi'
-import { findOrder, orderDb, setStatus } from '../fixtures/orderApi'
+import { findOrder, orderDb, setStatus, type SeedOrder } from '../fixtures/orderApi'
 import { doorDb } from '../fixtures/doorOrders'
 import { orderSetDb } from '../fixtures/orderSetApi'
 import { userDb } from '../fixtures/userApi'
@@ -28,6 +29,7 @@ async function take(request: Request, kind: number, waiting: number, taken: numb
   if (block) return HttpResponse.json(block)
   if (o.status !== waiting || o.refused) return fail(500, '订单已被其他教练接走')
   setStatus(o, taken)
+  o.takeTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
   return ok(true)
 }
 
@@ -37,14 +39,24 @@ async function refuse(request: Request) {
   if (!o) return fail(500, '订单不存在')
   o.refused = true
   o.refuseReason = b.cancelReason
+  o.refuseTime = b.time ?? ''
   return ok(true)
 }
+
+const isWaiting = (o: SeedOrder) => (o.type === 1 && o.status === 9) || (o.type === 7 && (o.orderMode === 3 ? o.status === 0 : o.status === 1)) || (o.type === 2 && o.status === 21)
 
 /** Orders waiting for a coach in one mode, nearest first. */
 function hallList(request: Request, mode: number) {
   const q = readQuery(request)
-  const waiting = orderDb.orders.filter((o) => o.orderMode === mode && !o.refused && ((o.type === 1 && o.status === 9) || (o.type === 7 && o.status === 1) || (o.type === 2 && o.status === 21)))
+  const waiting = orderDb.orders.filter((o) => o.orderMode === mode && !o.refused && isWaiting(o))
   const list = orderSetDb.setting.doorSwitch ? waiting.sort((a, b) => a.distance - b.distance) : []
+  return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+}
+
+/** The hall's offered orders in the order they were offered, whatever their mode. */
+function offeredList(request: Request) {
+  const q = readQuery(request)
+  const list = orderDb.orders.filter((o) => o.inHall && !o.refused && isWaiting(o))
   return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
 }
 
@@ -66,7 +78,7 @@ export const handlers = [
     orderSetDb.certificationStatus = on ? 1 : 0
     return ok(true)
   }),
-  http.get(api('/ulvo-coach/v2/api/coach-orders/takingOrdersList'), ({ request }) => hallList(request, 2)),
+  http.get(api('/ulvo-coach/v2/api/coach-orders/takingOrdersList'), ({ request }) => offeredList(request)),
   http.post(api('/ulvo-coach/api/doorLessons/Order/coachTakeOrder'), ({ request }) => take(request, 1, 9, 10)),
   http.post(api('/ulvo-coach/v2/api/coach/online-course/order/take'), ({ request }) => take(request, 2, 21, 24)),
   http.post(api('/ulvo-coach/api/doorLessons/Order/coachRefuse'), ({ request }) => refuse(request)),

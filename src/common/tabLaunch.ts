@@ -4,7 +4,7 @@
 // a second after the tab shows. A first run is left to the launch's guide.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { splash } from '@/platform/app'
-import { onShow, onUnload } from '@/platform/page'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { coachId } from './user'
@@ -21,6 +21,12 @@ export function useTabLaunch(onSignedIn?: () => void): void {
     clearTimeout(timer)
     timer = undefined
   }
+  const closeSoon = () => {
+    timer ??= setTimeout(() => {
+      timer = undefined
+      if (splash.isShowing()) splash.close()
+    }, 1000)
+  }
   onShow(() => {
     if (!getStorageSync('ulvoOpen')) return
     if (!coachId()) {
@@ -30,11 +36,12 @@ export function useTabLaunch(onSignedIn?: () => void): void {
     }
     // The close runs even when a link or a push covers the tab meanwhile: the page
     // it opens must not stay behind the splash.
-    timer ??= setTimeout(() => {
-      timer = undefined
-      if (splash.isShowing()) splash.close()
-    }, 1000)
+    closeSoon()
     onSignedIn?.()
+  })
+  // A tab that finishes loading under a page pushed meanwhile gets no show; its close still runs.
+  onLoad(() => {
+    if (getStorageSync('ulvoOpen') && coachId()) closeSoon()
   })
   onUnload(stop)
   if (getCurrentInstance()) onBeforeUnmount(stop)

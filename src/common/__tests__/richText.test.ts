@@ -7,7 +7,7 @@ describe('richText', () => {
   it.each([
     ['a script', '<p>协议</p><script>alert(1)</script>', '<p>协议</p>'],
     ['a style sheet and inline style', '<style>body{display:none}</style><p style="position:fixed">条款</p>', '<p>条款</p>'],
-    ['an iframe', '<iframe src="https://evil.example"></iframe><b>一</b>', '<b>一</b>'],
+    ['an iframe', '<iframe width="1"></iframe><b>一</b>', '<b>一</b>'],
     ['event attributes', '<img src="https://img.example/a.png" onerror="alert(1)">', '<img src="https://img.example/a.png">'],
     ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
   ])('should remove %s', (_, html, safe) => {

@@ -18,6 +18,16 @@ describe('launch on the 接单 tab', () => {
     await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 2000 })
   })
 
+  it('should close the splash when a page is pushed before the tab has loaded', async () => {
+    setStorageSync('ulvoOpen', true)
+    setStorageSync('userInfo', db.coach)
+    const opening = openPage('/pages/order/index')
+    await navigateTo({ url: '/subPackages/field/gymList' })
+    await opening
+    expect(currentRoute()).toBe('subPackages/field/gymList')
+    await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 2000 })
+  })
+
   it('should send a signed-out coach to the phone login', async () => {
     setStorageSync('ulvoOpen', true)
     await openPage('/pages/order/index')

@@ -99,10 +99,13 @@ describe('my-tabbar', () => {
     await counted(3)
   })
 
-  it('should not draw the tab bar on a tab page while nobody is signed in', async () => {
+  it('should not draw the tab bar nor count while nobody is signed in', async () => {
     removeStorageSync('userInfo')
+    // The order tab sends a signed-out coach to the login page.
     const w = await openPage('/pages/order/index')
-    expect(w.find('.my-tabbar').exists()).toBe(false)
+    await until(() => currentPage()?.route === '/subPackages/login/other')
+    await waitForPage()
+    expect(w.find('.page-host:not([style*="display: none"]) .my-tabbar').exists()).toBe(false)
     expect(timDb.counterRequests).toEqual([])
   })
 })

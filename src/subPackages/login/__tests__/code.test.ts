@@ -3,7 +3,7 @@ import { delay, http } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
-import { fail } from '../../../../mock/envelope'
+import { fail, hang } from '../../../../mock/envelope'
 import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
 import { COACH_CHAT_TOKEN } from '../../../../mock/fixtures/chat'
@@ -175,6 +175,8 @@ describe('signing in with the code', () => {
   it('should store userInfo before token, then the chat token, report online and mark the tour done', async () => {
     const written = recordWrites()
     const pushEvent = vi.spyOn($p, 'pushEvent')
+    // The order tab refreshes the account record when it shows; held here, so what the sign-in wrote stays.
+    server.use(http.get(api('/ulvo-user/user/userInfoByAuth'), hang))
     const w = await openCodePage()
     await later()
     await typeCode(w, '123456')
