@@ -117,6 +117,7 @@ describe('door order detail in the browser', () => {
   it('should show the finished, early-ended and other-coach states, the help page and the screenings', async () => {
     const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
+    await page.evaluate(() => (globalThis as any).__tovira.location().setPoint({ latitude: 30.2617, longitude: 120.1256 }))
     const shots: [number, string, string][] = [
       [24, '上课中', 'd12-door-21-early-end'],
       [25, '已评价', 'd12-door-4-finished'],
@@ -142,7 +143,7 @@ describe('door order detail in the browser', () => {
     await navTo(page, `/subPackages/order/page110?orderNumber=${sid(104)}&userPhone=13805712468`)
     await waitForRoute(page, '/subPackages/order/page110')
     const help = page.locator('.page-host[data-route="/subPackages/order/page110"]')
-    await help.locator('[data-test="实时位置"]').filter({ hasText: /\S/ }).waitFor().catch(() => {})
+    await help.locator('[data-test="实时位置"]').filter({ hasText: /\S/ }).waitFor()
     await settle(page)
     await screenshot(page, 'd12-emergency')
     await help.getByText('呼叫110报警').click()
