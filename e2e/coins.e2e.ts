@@ -5,7 +5,8 @@ import { db } from '../mock/db'
 
 afterAll(closeBrowser)
 
-const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, name: '林晓' }, clickAgree: true }
+// The order tab refreshes the stored account from the backend, whose `name` is the coach's nickname.
+const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, name: db.coach.nickName }, clickAgree: true }
 
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.page-host:visible')
@@ -120,8 +121,8 @@ describe('coins, membership and invoices in the browser', () => {
       ['com.tovira.coach.coin42', 'com.tovira.coach.coin210'],
     ])
     expect(sim.calls).toEqual([
-      { productid: 'com.tovira.coach.coin210', username: '林晓', optimize: true },
-      { productid: 'com.tovira.coach.coin210', username: '林晓', optimize: true },
+      { productid: 'com.tovira.coach.coin210', username: db.coach.nickName, optimize: true },
+      { productid: 'com.tovira.coach.coin210', username: db.coach.nickName, optimize: true },
     ])
     expect(receipts).toHaveLength(1)
     expect(receipts[0]).toEqual({ receipt: expect.any(String), transactionId: expect.any(String) })

@@ -92,7 +92,10 @@ export const handlers = [
   }),
   http.get(api('/ulvo-pay/ulvo-pay/api/apy/mobilePayOrder'), ({ request }) => ok(walletDb.paidOrders.includes(readQuery(request).orderNumber))),
   http.get(api('/ulvo-coach/v2/api/coach/order/check'), ({ request }) => {
-    const o = findOrder(readQuery(request).orderNo)
+    const no = readQuery(request).orderNo
+    const lessons = venueDb.packages.find((x) => x.orderNumber === no)
+    if (lessons) return lessons.status === 0 ? ok(true) : fail(500, '订单状态已变更，请刷新后重试')
+    const o = findOrder(no)
     if (!o) return fail(500, '订单不存在')
     return o.status === 0 ? ok(true) : fail(500, '订单状态已变更，请刷新后重试')
   }),
