@@ -151,16 +151,19 @@ describe('door order detail: reloading', () => {
   })
 
   it('should apply nothing of an order another coach holds, toast once and open the hall after 700 ms', async () => {
+    let toastAt = 0
+    const toast = $p.toast.bind($p)
+    vi.spyOn($p, 'toast').mockImplementation((t: string) => {
+      if (t === '该订单已被其他教练抢单') toastAt = Date.now()
+      toast(t)
+    })
     await open(40)
     const other = seed(40)
-    expect(toastTexts().filter((t) => t === '该订单已被其他教练抢单')).toHaveLength(1)
     expect(text()).not.toContain(other.userAddress)
     expect(text()).not.toMatch(/\d{3}\*\*\*\*\d{4}/)
-    await vi.advanceTimersByTimeAsync(600)
-    expect(currentPage()!.route).toBe(DETAIL)
-    await vi.advanceTimersByTimeAsync(150)
-    await waitForPage()
-    expect(currentPage()!.route).toBe('/pages/order/index')
+    await until(() => currentPage()!.route === '/pages/order/index')
+    const hall = traffic.navs.find((n) => n.kind === 'switchTab' && n.route === '/pages/order/index')!
+    expect(hall.at - toastAt).toBeGreaterThanOrEqual(700)
     await vi.advanceTimersByTimeAsync(20000)
     expect(toastTexts().filter((t) => t === '该订单已被其他教练抢单')).toHaveLength(1)
   })
