@@ -9,6 +9,7 @@ import { cancelReasons, freeHours, REMINDERS, takenLongAgo } from '../fixtures/h
 import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
 import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
+import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
 import { day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
@@ -53,7 +54,9 @@ async function refuse(request: Request) {
 }
 
 const questionnaire = (o: SeedOrder) =>
-  o.newQuestionnaire
+  o.questionnaire !== undefined
+    ? o.questionnaire
+    : o.newQuestionnaire
     ? {
         oldVersion: false,
         signature: img(`signature/${o.userId}.png`),
@@ -70,7 +73,7 @@ const GYM_ROOM_LIST = '/ulvo-gym/api/gymRoom/list'
 export const handlers = [
   // Door orders.
   http.get(api(DOOR_DETAIL), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => ({ userPhone: '138****6021', isUrgencyList: true, timeRemainingSeconds: o.status === 2 ? 2700 : 0 })),
+    detail(readQuery(request).orderNumber, (o) => (o.type === 1 ? doorDetailFields(o) : {})),
   ),
   http.post(api('/ulvo-coach/v2/api/door-course/coach/finish'), async ({ request }) => {
     const b = await readBody(request)
@@ -84,7 +87,13 @@ export const handlers = [
   }),
   http.get(api('/ulvo-coach/api/doorLessons/Order/canEndToTrainRecord'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNo)
-    return o ? ok(o.status === 2 || o.status === 21) : NOT_FOUND()
+    if (!o) return NOT_FOUND()
+    const early = doorDb.endTooEarly[o.orderNumber] ?? 0
+    if (early > 0) {
+      doorDb.endTooEarly[o.orderNumber] = early - 1
+      return ok(false)
+    }
+    return ok(o.status === 2 || o.status === 21)
   }),
   http.post(api('/ulvo-coach/api/doorLessons/Order/coachIsAccessed'), async ({ request }) => {
     const b = await readBody(request)
