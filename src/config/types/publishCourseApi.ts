@@ -7,7 +7,8 @@ export interface PublishedCourseItem {
   cover: string
   courseName: string
   explainStr: string
-  timeLength: number
+  /** Absent on a course published without a duration. */
+  timeLength?: number
   settingPrice: Yuan
   coursePrice2?: Yuan
 }
@@ -17,7 +18,7 @@ export interface PublishedCourse {
   type: number
   courseName: string
   courseTypeId: Id
-  timeLength: number
+  timeLength?: number
   settingPrice: Yuan
   settingPrice2?: Yuan
   courseCount?: number
