@@ -42,7 +42,8 @@ export interface CourseAdd {
 export interface CourseEdit {
   id: Id
   timeLength: number | string
-  settingPrice?: Yuan
+  /** A package's total goes out as a number. */
+  settingPrice?: Yuan | number
   settingPrice2?: Yuan
   lessonCount?: number | string
   lessonPrice?: Yuan

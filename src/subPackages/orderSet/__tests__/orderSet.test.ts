@@ -172,7 +172,7 @@ describe('order-taking settings: the position flow', () => {
     expect(sim.pending()).toEqual([['android.permission.ACCESS_FINE_LOCATION']])
     sim.release()
     await later()
-    expect(popupButton(w).closest('.van-popup')!.style.display).toBe('none')
+    expect(popupButton(w).closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
   })
 
   it('should open the system settings when Android denies for good', async () => {
@@ -185,7 +185,7 @@ describe('order-taking settings: the position flow', () => {
     await until(() => pickerOpenedAt().length === 1)
     await later()
     expect(startedActivities().map((a) => a.action)).toEqual([ACTION_APPLICATION_DETAILS_SETTINGS])
-    expect(popupButton(w).closest('.van-popup')!.style.display).toBe('none')
+    expect(popupButton(w).closest<HTMLElement>('.van-popup')!.style.display).toBe('none')
   })
 
   it('should open the system settings and stop when iOS has denied the location', async () => {
