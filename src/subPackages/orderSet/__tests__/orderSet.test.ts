@@ -126,7 +126,7 @@ describe('order-taking settings: what is read and sent back', () => {
 
 describe('order-taking settings: the position flow', () => {
   const go = (w: VueWrapper) => page(w).findAll('button').find((b) => b.text() === '去设置')!.trigger('click')
-  const popupButton = (w: VueWrapper) => [...document.querySelectorAll<HTMLElement>('.van-popup button')].find((b) => b.textContent?.includes('开启定位'))!
+  const popupButton = (_w?: VueWrapper) => [...document.querySelectorAll<HTMLElement>('.van-popup button')].find((b) => b.textContent?.includes('开启定位'))!
   const gym = GYMS[0]
 
   it('should set the geocoder address and adcode of the picked point, and send them', async () => {
