@@ -6,6 +6,9 @@ import { readBody, readQuery } from '../read'
 import { img, sid } from '../fixtures/common'
 import { lessonPriceList, orderSetDb } from '../fixtures/orderSetApi'
 
+/** Prices come back in the backend's own form, two decimals. */
+const yuan = (v: unknown) => (v === '' || v === undefined || v === null ? '' : Number(v).toFixed(2))
+
 function explain(c: Record<string, any>): string {
   const where = c.type === 3 ? '场馆授课' : '上门授课'
   if (c.type === 4) return c.timeLength ? `${c.courseCount}节 · ${c.timeLength}分钟/节` : `${c.courseCount}节`
@@ -27,9 +30,9 @@ export const handlers = [
       courseName: b.courseName,
       cover: img('course/cover-new.png'),
       timeLength: b.timeLength === '' || b.timeLength === undefined ? '' : Number(b.timeLength),
-      settingPrice: String(type === 4 ? b.totalPrice : b.settingPrice),
-      settingPrice2: String(b.settingPrice2 ?? ''),
-      coursePrice2: String(b.settingPrice2 ?? ''),
+      settingPrice: yuan(type === 4 ? b.totalPrice : b.settingPrice),
+      settingPrice2: yuan(b.settingPrice2),
+      coursePrice2: yuan(b.settingPrice2),
       courseCount: Number(b.lessonCount) || 0,
       coursePrice: String(b.lessonPrice ?? ''),
       minPrice: range?.minPrice ?? '0.00',
@@ -52,8 +55,8 @@ export const handlers = [
     const c = orderSetDb.courses.find((x) => x.id === b.id)
     if (!c) return fail(500, '课程不存在')
     if (b.timeLength !== undefined && b.timeLength !== '') c.timeLength = Number(b.timeLength)
-    if (b.settingPrice !== undefined) c.settingPrice = String(b.settingPrice)
-    if (b.settingPrice2 !== undefined) c.settingPrice2 = c.coursePrice2 = String(b.settingPrice2)
+    if (b.settingPrice !== undefined) c.settingPrice = yuan(b.settingPrice)
+    if (b.settingPrice2 !== undefined) c.settingPrice2 = c.coursePrice2 = yuan(b.settingPrice2)
     if (b.lessonCount !== undefined) c.courseCount = Number(b.lessonCount)
     if (b.lessonPrice !== undefined) c.coursePrice = String(b.lessonPrice)
     c.explainStr = explain(c)

@@ -113,7 +113,7 @@ describe('publishing a course', () => {
     await later(600)
     expect(currentPage()?.route).toBe('/subPackages/mine/setup/about/index')
     expect(published()).toHaveLength(1)
-    expect(orderSetDb.courses.some((c) => c.type === 3 && c.courseTypeId === types[0].id && c.settingPrice === '150')).toBe(true)
+    expect(orderSetDb.courses.some((c) => c.type === 3 && c.courseTypeId === types[0].id && c.settingPrice === '150.00' && c.coursePrice2 === '200.00')).toBe(true)
   })
 
   it('should publish a package of 10 lessons at 60 at its total, with no duration', async () => {
