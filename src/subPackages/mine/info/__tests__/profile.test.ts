@@ -192,6 +192,22 @@ describe('region and avatar', () => {
     await until(() => row(w, '所在地区').text().includes('宁波市'))
   })
 
+  it('opens the birthday on today, later on the last choice, and saves it as yyyy-mm-dd', async () => {
+    const w = await openInfo()
+    const bodies = spyUpdates()
+    const dp = () => w.findComponent({ name: 'van-date-picker' })
+    await row(w, '生日').trigger('click')
+    await until(() => dp().exists())
+    const now = new Date()
+    expect(dp().props('modelValue')).toEqual([String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')])
+    dp().vm.$emit('confirm', { selectedValues: ['1990', '02', '03'] })
+    await until(() => bodies.length === 1)
+    expect(bodies[0].birthday).toBe('1990-02-03')
+    await row(w, '生日').trigger('click')
+    await until(() => dp().exists())
+    expect(dp().props('modelValue')).toEqual(['1990', '02', '03'])
+  })
+
   it('uploads a new avatar under its folder and saves it; a cancelled pick saves nothing', async () => {
     const w = await openInfo()
     const before = coachDb.profile.avatar
