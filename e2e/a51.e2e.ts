@@ -76,6 +76,32 @@ describe('profile and addresses in the browser', () => {
     await page.locator('.van-picker__confirm').click()
     await info.locator('.van-cell').filter({ hasText: '所在地区' }).getByText('杭州市').waitFor()
     expect(await backend(page, 'return [coachDb.profile.province, coachDb.profile.city, coachDb.profile.area]')).toEqual(['浙江省', '杭州市', '330100'])
+
+    // 我的相册: hold the third picture and drag it onto the first.
+    const before = await backend<string[]>(page, 'return [...coachDb.profile.coachPhoto]')
+    await info.getByText('我的相册', { exact: true }).click()
+    await waitForRoute(page, '/subPackages/mine/info/addPic')
+    const album = await top(page)
+    await album.locator('.drag-img__cell').nth(2).waitFor()
+    await settle(page)
+    await screenshot(page, 'a51-album')
+    const centre = async (i: number) => {
+      const b = (await album.locator(`.drag-img__cell[data-index="${i}"]`).boundingBox())!
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    }
+    const from = await centre(2)
+    const to = await centre(0)
+    const cdp = await context.newCDPSession(page)
+    const touch = (type: string, p?: { x: number; y: number }) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: p ? [p] : [] })
+    await touch('touchStart', from)
+    await page.waitForTimeout(300)
+    for (let i = 1; i <= 8; i++) await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 })
+    await page.waitForTimeout(250)
+    await touch('touchEnd')
+    await page.waitForTimeout(400)
+    await album.getByText('保存').click()
+    await waitForRoute(page, '/subPackages/mine/setInfo')
+    expect(await backend(page, 'return coachDb.profile.coachPhoto')).toEqual([before[2], before[0], before[1]])
     await context.close()
   })
 
