@@ -189,6 +189,10 @@ describe('drag-img adding', () => {
     expect(pickerRequests()).toEqual([{ count: 3, sourceType: ['album', 'camera'] }])
     expect(upload.fn).toHaveBeenCalledTimes(3)
     expect(upload.fn.mock.calls.every(([path, folder]) => /^_doc\//.test(path) && folder === '我的相册')).toBe(true)
+    // the three uploads in flight fill the grid: a second tap opens no picker
+    await w.find('.drag-img__add').trigger('click')
+    await later()
+    expect(pickerRequests()).toHaveLength(1)
 
     const done = (i: number) => answers[i]({ res: { statusCode: 204, data: '' }, fileNames: `https://obs.example/new${i}.jpg` })
     done(2)
