@@ -64,6 +64,21 @@ describe('notice list', () => {
   })
 })
 
+type Target = [number, string, string, Record<string, string>]
+const TARGETS: Target[] = [
+    [0, 'switchTab', '/pages/community/index', {}],
+    [13, 'navigateTo', '/subPackages/message/content', { id: 'S1' }],
+    [17, 'navigateTo', '/subPackages/message/auditing', { id: 'S1' }],
+    ...[47, 53, 61, 62, 63].map((t): Target => [t, 'switchTab', '/pages/order/index', {}]),
+    ...[59, 67, 68, 84, 85, 86, 95].map((t): Target => [t, 'navigateTo', '/subPackages/order/siteDetail', { orderNumber: 'S1' }]),
+    [79, 'navigateTo', '/subPackages/publishCourse/myCourses', {}],
+    [82, 'navigateTo', '/subPackages/order/order', {}],
+    [89, 'switchTab', '/pages/index/index', {}],
+    [90, 'switchTab', '/pages/index/index', {}],
+    [94, 'navigateTo', '/subPackages/mine/wallet/index', {}],
+    [96, 'navigateTo', '/subPackages/order/doorDetail', { orderNumber: 'S1' }],
+]
+
 describe('notice targets', () => {
   const notice = (type: unknown, extra: Partial<StoredMessage> = {}) => ({ id: '1', content: { type }, serviceTag: 'S1', ...extra }) as StoredMessage
 
@@ -101,19 +116,7 @@ describe('notice targets', () => {
     expect(currentPage()?.query).toEqual({ time: '2027-01-04', id: 'u1' })
   })
 
-  it.each([
-    [0, 'switchTab', '/pages/community/index', {}],
-    [13, 'navigateTo', '/subPackages/message/content', { id: 'S1' }],
-    [17, 'navigateTo', '/subPackages/message/auditing', { id: 'S1' }],
-    ...[47, 53, 61, 62, 63].map((t) => [t, 'switchTab', '/pages/order/index', {}] as const),
-    ...[59, 67, 68, 84, 85, 86, 95].map((t) => [t, 'navigateTo', '/subPackages/order/siteDetail', { orderNumber: 'S1' }] as const),
-    [79, 'navigateTo', '/subPackages/publishCourse/myCourses', {}],
-    [82, 'navigateTo', '/subPackages/order/order', {}],
-    [89, 'switchTab', '/pages/index/index', {}],
-    [90, 'switchTab', '/pages/index/index', {}],
-    [94, 'navigateTo', '/subPackages/mine/wallet/index', {}],
-    [96, 'navigateTo', '/subPackages/order/doorDetail', { orderNumber: 'S1' }],
-  ])('should lead type %i by %s to %s', async (type, kind, route, query) => {
+  it.each(TARGETS)('should lead type %i by %s to %s', async (type, kind, route, query) => {
     await open(1400)
     await goLink(type, 'S1', '1', notice(type))
     await until(() => currentPage()?.route === route)
