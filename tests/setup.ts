@@ -16,6 +16,9 @@ import '@/platform/location'
 import '@/platform/camera'
 import '@/platform/map'
 import '@/platform/classEndHook'
+import '@/platform/voiceRecorder'
+import '@/platform/videoChooser'
+import '@/platform/notifications'
 
 // Real timers that the code under test starts (the kit measures its
 // placeholders a moment after mounting, for one) are tracked, so that none
