@@ -85,7 +85,7 @@ describe('wallet in the browser', () => {
     await page.waitForSelector('#splash', { state: 'detached' })
     await go(page, '/subPackages/mine/wallet/index')
     const home = top(page)
-    await home.getByText('¥3268.40').waitFor()
+    await home.getByText('¥38.00').waitFor()
     await home.locator('.withdraw-row').first().waitFor()
     for (const label of ['我的钱包', '累计收入金额(元)', '代扣税额总计(元)', '我的T币(个)']) await home.getByText(label).waitFor()
     expect(await home.locator('.wallet__value').allInnerTexts()).toEqual([expect.stringMatching(/^\d+\.\d{2}$/), '86.20', '12.5'])
@@ -98,7 +98,7 @@ describe('wallet in the browser', () => {
     expect(await home.locator('.withdraw-row__amount').first().innerText()).toMatch(/^-\d+\.\d{2}$/)
     await screenshot(page, 'wallet-home-hidden')
     await home.locator('.wallet__eye').click()
-    await home.getByText('¥3268.40').waitFor()
+    await home.getByText('¥38.00').waitFor()
 
     // Scrolled down, the bar turns red and the list header stays under it.
     const barColour = () => home.locator('.nav-bar').evaluate((el) => getComputedStyle(el).backgroundColor)
@@ -214,7 +214,7 @@ describe('wallet in the browser', () => {
     await page.waitForSelector('#splash', { state: 'detached' })
     await accountIs(page, 'u.isRealName = 0')
     await go(page, '/subPackages/mine/wallet/index')
-    await top(page).getByText('¥3268.40').waitFor()
+    await top(page).getByText('¥38.00').waitFor()
     await top(page).getByText('立即提现').click()
     const dialog = page.locator('.van-dialog:visible')
     await dialog.getByText('实名认证', { exact: true }).waitFor()

@@ -3,6 +3,7 @@ import { api } from '../paths'
 import { CITY, db } from '../db'
 import { ok } from '../envelope'
 import { coreDb } from '../fixtures/coreApi'
+import { walletDb } from '../fixtures/walletApi'
 
 export const handlers = [
   http.get(api('/ulvo-basic-resource/api/basicResourceVersions/updating'), () => ok(db.version ?? undefined)),
@@ -20,6 +21,8 @@ export const handlers = [
       userInfo: { userId: db.coach.userId, nickName: db.coach.nickName, avatar: db.coach.avatar },
       scoreStars: 4.86,
       isUrgencyList: coreDb.contacts.length > 0,
+      // Follows the stored password, so a password set or reset shows at once.
+      issetWithdrawPassword: !!walletDb.withdrawPassword,
     }),
   ),
 ]

@@ -11,6 +11,7 @@ import { lessonPrices } from '../fixtures/orderSetApi'
 import { findOrder, seedTimeSlots } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
 import { walletDb } from '../fixtures/walletApi'
+import { dongdong } from '../fixtures/dongdong'
 import { nowText } from '../fixtures/seed'
 
 const payTypeNames: Record<string, string> = { '1': '支付宝', '2': '微信支付', '3': 'Apple Pay', '200': '私教课包' }
@@ -37,7 +38,8 @@ export const handlers = [
     const o = findOrder(no)
     const deposit = userDb.depositOrders.find((d) => d.orderNo === no)
     const coin = walletDb.rechargeOrders.find((r) => r.orderNo === no)
-    const payAmount = o?.price ?? deposit?.amount ?? (coin ? (coin.coinNum / 10).toFixed(2) : undefined)
+    const right = dongdong.rightOrders.find((r) => r.orderNumber === no)
+    const payAmount = o?.price ?? deposit?.amount ?? (coin ? (coin.coinAmount ?? (coin.coinNum / 10).toFixed(2)) : undefined) ?? right?.price
     if (!payAmount) return fail(500, '订单不存在')
     return ok({ orderNumber: no, payAmount, createTime: o?.createTime ?? deposit?.createTime ?? nowText(), payTypeName: payTypeNames[walletDb.payMethods[no] ?? '1'] ?? '' })
   }),

@@ -1,7 +1,8 @@
 // The mine area: follows, students, collections, invoices, help, feedback,
 // class totals and profile updates.
-import { http } from 'msw'
-import { api } from '../paths'
+import { http, HttpResponse } from 'msw'
+import { api, ORIGIN } from '../paths'
+import { isMobilePhone } from '@/common/phone'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
@@ -12,6 +13,11 @@ import { minutesFromNow } from '../db'
 import { studentDb } from '../fixtures/studentApi'
 import { sumYuan } from '../fixtures/walletApi'
 import { nowText } from '../fixtures/seed'
+
+/** A one-page PDF naming the invoice. */
+function invoiceFile(no: string): string {
+  return `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\n% invoice ${no}\ntrailer<</Root 1 0 R>>\n%%EOF\n`
+}
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -38,16 +44,28 @@ export const handlers = [
   http.get(api('/ulvo-finance/app/invoice/mine/list'), ({ request }) => paged(request, mineDb.invoices)),
   http.post(api('/ulvo-finance/app/invoice/profit/split/coach/create'), async ({ request }) => {
     const b = await readBody(request)
-    const orders: string[] = Array.isArray(b.orderNos) ? b.orderNos : String(b.orderNos ?? '').split(',').filter(Boolean)
+    const orders: string[] = Array.isArray(b.orderNos) ? b.orderNos.map(String) : []
     const lines = mineDb.revenues.filter((r) => orders.includes(r.orderNo))
-    if (!lines.length) return fail(500, '请选择开票订单')
+    if (!lines.length || lines.length !== orders.length) return fail(500, '请选择开票订单')
+    if (String(b.amount) !== sumYuan(lines.map((l) => l.fee))) return fail(500, '开票金额与所选订单不符')
+    const titleName = String(b.titleName ?? '').trim()
+    if (!titleName) return fail(500, '请填写抬头名称')
+    if (!isMobilePhone(String(b.phone ?? ''))) return fail(500, '手机号码不正确')
     mineDb.revenues = mineDb.revenues.filter((r) => !orders.includes(r.orderNo))
-    mineDb.invoices.unshift({ id: sid(1960 + mineDb.invoices.length), createTime: nowText(), status: 1, amount: sumYuan(lines.map((l) => l.fee)), sourceTrans: '订单服务费', buyerName: String(b.buyerName ?? '林晓'), orderNum: lines.length })
+    mineDb.invoiceRequests.push(b)
+    const id = sid(1960 + mineDb.invoiceRequests.length)
+    mineDb.invoices.unshift({ id, createTime: nowText(), status: 1, amount: String(b.amount), sourceTrans: '订单服务费', buyerName: titleName, orderNum: lines.length, phone: String(b.phone) })
     return ok(true)
   }),
   http.get(api('/ulvo-finance/app/invoice/mine/detail'), ({ request }) => {
     const inv = mineDb.invoices.find((i) => i.id === readQuery(request).invoiceId)
     return inv ? ok(inv) : fail(500, '发票不存在')
+  }),
+  // An issued invoice's file.
+  http.get(`${ORIGIN}/files/invoice/:file`, ({ params }) => {
+    const no = String(params.file).replace(/\.pdf$/, '')
+    if (!mineDb.invoices.some((i) => i.invoiceNo === no && i.pdfUrl)) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(invoiceFile(no), { headers: { 'Content-Type': 'application/pdf' } })
   }),
   http.get(api('/ulvo-message/api/answer/list'), () => ok(safety.answers.map(({ id, title }) => ({ id, title })))),
   http.get(api('/ulvo-message/api/answer/detail'), ({ request }) => {

@@ -10,7 +10,8 @@ import { fail, ok } from '../envelope'
 import { readBody, readQuery } from '../read'
 import { findOrder, setStatus } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
-import { walletDb } from '../fixtures/walletApi'
+import { creditCoins, walletDb } from '../fixtures/walletApi'
+import { dongdong, extendRight } from '../fixtures/dongdong'
 import { venueDb } from '../fixtures/venueApi'
 import { onProviderNotice, type PaymentOrderInfo, type PayProvider } from '@/platform/payment'
 import { parseRecord } from '@/common/json'
@@ -24,7 +25,9 @@ function payable(no: string | undefined): { subject: string; totalFee: string; l
   const l = venueDb.packages.find((x) => x.orderNumber === no)
   if (l) return { subject: `私教课-${l.courseTypeName}`, totalFee: l.totalPrice, pay: () => l.status === 0 && (l.status = 1) }
   const r = walletDb.rechargeOrders.find((x) => x.orderNo === no)
-  if (r) return { subject: `T币充值${r.coinNum}个`, totalFee: (r.coinNum / 10).toFixed(2), pay: () => (walletDb.wallet.euro = String(Number(walletDb.wallet.euro) + r.coinNum)) }
+  if (r) return { subject: `T币充值${r.coinNum}个`, totalFee: r.coinAmount ?? (r.coinNum / 10).toFixed(2), pay: () => creditCoins(r.coinNum) }
+  const right = dongdong.rightOrders.find((x) => x.orderNumber === no)
+  if (right) return { subject: 'duzi特权1个月', totalFee: right.price, pay: extendRight }
   return undefined
 }
 
@@ -89,7 +92,10 @@ export const handlers = [
   }),
   http.get(api('/ulvo-pay/ulvo-pay/api/apy/mobilePayOrder'), ({ request }) => ok(walletDb.paidOrders.includes(readQuery(request).orderNumber))),
   http.get(api('/ulvo-coach/v2/api/coach/order/check'), ({ request }) => {
-    const o = findOrder(readQuery(request).orderNo)
+    const no = readQuery(request).orderNo
+    const lessons = venueDb.packages.find((x) => x.orderNumber === no)
+    if (lessons) return lessons.status === 0 ? ok(true) : fail(500, '订单状态已变更，请刷新后重试')
+    const o = findOrder(no)
     if (!o) return fail(500, '订单不存在')
     return o.status === 0 ? ok(true) : fail(500, '订单状态已变更，请刷新后重试')
   }),

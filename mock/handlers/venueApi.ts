@@ -28,7 +28,8 @@ async function createPackage(request: Request, free: boolean) {
   const pkg = {
     id: sid(1600 + n), orderNumber: sid(1650 + n), userId: s.userId, coachId: s.coachId, userName: s.name, userAvatar: s.avatar,
     courseTypeId: String(b.courseTypeId), courseTypeName: String(b.courseName ?? ''), classHour, remainingClassHours: classHour, duration: 60,
-    status: free ? 1 : 0, totalPrice: free ? '0.00' : ((Math.round(Number(b.price) * 100) * classHour) / 100).toFixed(2), createTime: nowText(),
+    // Unpaid until settled: the student pays a paid one, the pay calls settle a free one.
+    status: 0, totalPrice: free ? '0.00' : ((Math.round(Number(b.price) * 100) * classHour) / 100).toFixed(2), createTime: nowText(),
   }
   venueDb.packages.unshift(pkg)
   venueDb.created.push(b)

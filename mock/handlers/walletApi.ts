@@ -8,11 +8,16 @@ import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { codeMatches } from '../fixtures/authApi'
-import { COIN_TIERS, INCOME_TYPES, sumYuan, walletDb } from '../fixtures/walletApi'
+import { COIN_TIERS, creditCoins, INCOME_TYPES, payoutSwitches, sumYuan, walletDb, walletSwitches } from '../fixtures/walletApi'
+import { dongdong, extendRight } from '../fixtures/dongdong'
+import { parseRecord } from '@/common/json'
 import { REFUND_TYPES, type WalletList } from '../fixtures/walletLedgers'
 import { nowText } from '../fixtures/seed'
 
 dayjs.extend(customParseFormat)
+
+// The dev server's console and the browser tests switch the balance, the password and the payout account here.
+;(globalThis as { __toviraWallet?: unknown }).__toviraWallet = { ...walletSwitches, payout: payoutSwitches }
 
 function paged<T>(request: Request, list: T[]) {
   const q = readQuery(request)
@@ -27,6 +32,19 @@ async function fault(list: WalletList, request: Request) {
   if (slowMs[list]) await delay(slowMs[list])
   const current = pageArg(readQuery(request), 'current', 1)
   return failPages[list]?.includes(current) ? fail(500, '服务繁忙') : undefined
+}
+
+/** What an App Store receipt says was bought; undefined when it is no receipt of ours. */
+function readReceipt(receipt: unknown): { product_id: string; transaction_id: string } | undefined {
+  if (typeof receipt !== 'string' || !receipt) return undefined
+  let text: string
+  try {
+    text = atob(receipt)
+  } catch {
+    return undefined
+  }
+  const r = parseRecord(text)
+  return typeof r.product_id === 'string' && typeof r.transaction_id === 'string' ? { product_id: r.product_id, transaction_id: r.transaction_id } : undefined
 }
 
 /** -1 and 0 both ask for every source. */
@@ -101,16 +119,26 @@ export const handlers = [
   http.get(api('/ulvo-pay/v1/amountUlvoCoin/list'), () => ok(COIN_TIERS)),
   http.post(api('/ulvo-pay/api/recharge/create'), async ({ request }) => {
     const b = await readBody(request)
-    const tier = COIN_TIERS.androidList.find((t) => t.id === b.coinId)
-    if (!tier) return fail(500, '充值档位不存在')
+    const tier = COIN_TIERS.androidList.find((t) => t.id === String(b.coinId))
+    // The order must name the tier as listed: its price and its coins.
+    if (!tier || toFen(b.coinAmount) !== toFen(tier.amount) || Number(b.coinNum) !== Number(tier.ulvocoin)) return fail(500, '充值档位不存在')
     const orderNo = sid(2900 + walletDb.rechargeOrders.length)
-    walletDb.rechargeOrders.push({ orderNo, coinId: tier.id, coinNum: Number(tier.ulvocoin) })
+    walletDb.rechargeOrders.push({ orderNo, coinId: tier.id, coinNum: Number(tier.ulvocoin), coinAmount: tier.amount })
     return ok(orderNo)
   }),
   http.post(api('/ulvo-pay/api/apy/applePay'), async ({ request }) => {
     const b = await readBody(request)
-    if (!b.receipt || !b.transactionId) return fail(500, '凭证校验失败')
+    const bought = readReceipt(b.receipt)
+    if (!bought || bought.transaction_id !== String(b.transactionId ?? '')) return fail(500, '凭证校验失败')
+    const tier = COIN_TIERS.coachIosList.find((t) => t.productId === bought.product_id)
+    const right = dongdong.right.iosCoachProductId === bought.product_id
+    if (!tier && !right) return fail(500, '凭证校验失败')
     walletDb.receipts.push(b)
+    // A receipt sent again is answered alike and credits nothing more.
+    if (walletDb.creditedTransactions.includes(bought.transaction_id)) return ok(true)
+    walletDb.creditedTransactions.push(bought.transaction_id)
+    if (tier) creditCoins(Number(tier.ulvocoin))
+    else extendRight()
     return ok(true)
   }),
   http.get(api('/ulvo-user/api/wallet/euro/transactions/page'), ({ request }) => {
@@ -118,7 +146,7 @@ export const handlers = [
     const list = walletDb.coins.filter((c) => inMonth(q.createTime, c.createTime))
     const sum = (type: number) => list.filter((c) => c.transactionType === type).reduce((t, c) => t + Number(c.euro), 0)
     const p = page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10))
-    return ok({ pages: p.pages, totalPayEuro: sum(1), totalExpense: sum(2), page: p })
+    return ok({ pages: p.pages, totalPayEuro: String(sum(1)), totalExpense: String(sum(2)), page: p })
   }),
   http.get(api('/ulvo-user/api/wallet/income/statistics'), async ({ request }) => {
     const failed = await fault('stats', request)

@@ -23,3 +23,15 @@ export function parseRecord<T extends Record<string, any> = Record<string, any>>
     return {} as T
   }
 }
+
+/** Parse a JSON list from a query or a peer; a bad or non-list value gives []. */
+export function parseList(text: unknown): unknown[] {
+  try {
+    if (Array.isArray(text)) return [...text]
+    if (typeof text !== 'string' || !text) return []
+    const v = parseJson(text)
+    return Array.isArray(v) ? v : []
+  } catch {
+    return []
+  }
+}

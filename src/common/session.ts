@@ -1,7 +1,7 @@
 import { $p } from './public'
 import { disconnect } from '@/imservice/connect'
 import { logoutTim } from '@/imservice/timSession'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isAndroid } from '@/platform/system'
 import { writeImageBases } from './imageBase'
 import { currentRoute } from '@/platform/router'
@@ -85,4 +85,32 @@ export function endSession(opts: EndSessionOptions = {}): boolean {
 export function endSessionLater(ms: number, opts: EndSessionOptions = {}): Promise<boolean> {
   stopSessionServices()
   return new Promise((resolve) => setTimeout(() => resolve(clearSession(opts)), ms))
+}
+
+/** Where the coach signs in again after the account has been removed. */
+export const LOGIN_ROUTE = '/subPackages/login/other'
+
+/**
+ * The end of login once the account is removed: the services stop, storage
+ * is cleared but for the version, the consent (Android only) and the opened
+ * flag, and the app starts again on the login page. Answers false, and
+ * leaves the coach where they are, when the clear failed.
+ */
+export function endSessionAfterRemoval(): boolean {
+  stopSessionServices()
+  removeStorageSync('rongCloudToken')
+  const versionName = getStorageSync('versionName')
+  const clickAgree = getStorageSync('clickAgree')
+  try {
+    clearStorageSync()
+  } catch {
+    console.log('清除失败')
+    return false
+  }
+  if (isAndroid()) setStorageSync('clickAgree', !!clickAgree)
+  writeImageBases()
+  setStorageSync('versionName', versionName)
+  setStorageSync('ulvoOpen', true)
+  $p.reLaunchTo(LOGIN_ROUTE)
+  return true
 }

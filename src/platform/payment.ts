@@ -28,6 +28,8 @@ export interface IapOrderInfo {
   productid: string
   quantity?: number
   username?: string
+  /** Lets the runtime finish the App Store's transaction in its quickest way. */
+  optimize?: boolean
   manualFinishTransaction?: boolean
 }
 
@@ -96,6 +98,8 @@ function freshState() {
     ] as PaymentChannel[],
     products: [] as IapProduct[],
     productRequests: [] as string[][],
+    /** The channel query or the App Store's product request fails. */
+    fail: { channels: false, products: false },
     receipts: 0,
   }
 }
@@ -107,10 +111,13 @@ function succeed(request: PaymentRequest): PaymentSuccess {
   if (request.provider !== 'appleiap') return { errMsg: 'requestPayment:ok' }
   const info = request.orderInfo as IapOrderInfo
   state.receipts++
+  const transactionId = `10000${String(state.receipts).padStart(10, '0')}`
+  // Like the App Store's, the receipt names what was bought; the backend reads it from there.
+  const receipt = btoa(JSON.stringify({ product_id: info.productid, transaction_id: transactionId, quantity: info.quantity ?? 1 }))
   return {
     errMsg: 'requestPayment:ok',
-    transactionReceipt: `SIMRECEIPT${String(state.receipts).padStart(6, '0')}`,
-    transactionIdentifier: `10000${String(state.receipts).padStart(10, '0')}`,
+    transactionReceipt: receipt,
+    transactionIdentifier: transactionId,
     transactionDate: String(Date.now()),
     payment: { productid: info.productid, quantity: info.quantity ?? 1 },
   }
@@ -148,6 +155,10 @@ export const paymentSim = {
   },
   setChannels(list: PaymentChannel[]): void {
     state.channels = list
+  },
+  /** Makes the channel query or the product request fail. */
+  get fail(): { channels: boolean; products: boolean } {
+    return state.fail
   },
   /** Payments waiting under "hold". */
   heldCount(): number {
@@ -187,12 +198,14 @@ export function requestPayment(request: PaymentRequest): Promise<PaymentSuccess>
 
 /** The phone's payment channels. */
 export function getPaymentChannels(): Promise<PaymentChannel[]> {
+  if (state.fail.channels) return Promise.reject({ errMsg: 'getProvider:fail' })
   return Promise.resolve(state.channels.map((c) => ({ ...c })))
 }
 
 /** The App Store's products of the "appleiap" channel, by product id. */
 export function requestIapProducts(productIds: string[]): Promise<IapProduct[]> {
   state.productRequests.push([...productIds])
+  if (state.fail.products) return Promise.reject({ errMsg: 'requestProduct:fail' })
   return Promise.resolve(state.products.filter((p) => productIds.includes(p.productid)).map((p) => ({ ...p })))
 }
 

@@ -1,5 +1,5 @@
 import { NETWORK_TIMEOUT } from '@/routes'
-import { readFile, fileName } from './files'
+import { readFile, fileName, saveFile } from './files'
 import { buildUrl, type QueryRecord, type QueryValue } from './query'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -166,6 +166,31 @@ export async function uploadFile(opts: UploadOptions): Promise<RequestSuccess<st
     return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
   } catch (e) {
     throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}` } as RequestFail
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface DownloadSuccess {
+  statusCode: number
+  /** The downloaded file among the app's files; '' unless the status is 200. */
+  tempFilePath: string
+}
+
+/**
+ * Fetches a file into the app's files. Any HTTP status resolves (only a 200
+ * keeps the file); a network failure or the time-out rejects with errMsg.
+ */
+export async function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadSuccess> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? NETWORK_TIMEOUT.downloadFile)
+  try {
+    const res = await fetch(opts.url, { headers: opts.header, signal: ctrl.signal })
+    if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+    const name = fileName(new URL(opts.url).pathname) || 'download'
+    return { statusCode: res.status, tempFilePath: saveFile(await res.blob(), name) }
+  } catch (e) {
+    throw { errMsg: ctrl.signal.aborted ? 'downloadFile:fail timeout' : `downloadFile:fail ${(e as Error)?.message ?? ''}` } as RequestFail
   } finally {
     clearTimeout(timer)
   }

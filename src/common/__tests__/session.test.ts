@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { endSession } from '../session'
+import { endSession, endSessionAfterRemoval } from '../session'
 import { $p } from '../public'
 import * as connect from '@/imservice/connect'
 import * as tim from '@/imservice/timSession'
@@ -30,5 +30,19 @@ describe('end of session', () => {
     expect(getStorageSync('isLogin')).toBe('1')
     endSession()
     expect(getStorageSync('isLogin')).toBe('')
+  })
+
+  it('should end the login after an account removal with the services stopped and only its own keys written back', () => {
+    const sound = vi.spyOn($p, 'getSoundList').mockImplementation(() => {})
+    const relaunch = vi.spyOn($p, 'reLaunchTo').mockImplementation(() => {})
+    for (const [k, v] of Object.entries({ token: 't', userInfo: { id: '1' }, clickAgree: true, ulvoOpen: false, Record: '录音中', isLogin: '1', rongCloudToken: 'r' })) setStorageSync(k, v)
+    expect(endSessionAfterRemoval()).toBe(true)
+    expect(sound).toHaveBeenCalledWith(3)
+    expect(connect.disconnect).toHaveBeenCalledWith({ receivePush: false })
+    expect(tim.logoutTim).toHaveBeenCalled()
+    expect(getStorageKeys().sort()).toEqual(['clickAgree', 'imgUrl', 'imgUrlAPP', 'ulvoOpen', 'versionName'])
+    // No version before: the empty text; the app counts as opened.
+    expect([getStorageSync('versionName'), getStorageSync('ulvoOpen')]).toEqual(['', true])
+    expect(relaunch).toHaveBeenCalledWith('/subPackages/login/other')
   })
 })

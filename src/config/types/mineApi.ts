@@ -20,6 +20,7 @@ export interface TrainingRecordSummary {
   courseName: string
   coachName: string
   exerciseGradeTrans: string
+  exercisePerformanceTrans?: string
 }
 
 export interface TrainingPageQuery extends PageQuery {

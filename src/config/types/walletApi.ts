@@ -87,7 +87,7 @@ export interface UnbindBody {
   code: string
   uuid: string
   accountNo: string
-  accountType: number
+  accountType: string
 }
 
 export interface ApplePayReceipt {

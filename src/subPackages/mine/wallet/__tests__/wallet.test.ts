@@ -30,7 +30,7 @@ async function openHome(): Promise<W> {
 describe('wallet home', () => {
   it('should show the balance and figures, and mask only them while the privacy flag is set', async () => {
     const w = await openHome()
-    expect(balance(w)).toBe('¥3268.40')
+    expect(balance(w)).toBe('¥38.00')
     expect(figures(w)).toEqual([expect.stringMatching(/^\d+\.\d{2}$/), '86.20', '12.5'])
     expect(w.find('.wallet__remark').text()).toContain('提现将在1个工作日内到账')
 
@@ -41,7 +41,7 @@ describe('wallet home', () => {
     expect(w.find('.withdraw-row__amount').text()).toMatch(/^-\d+\.\d{2}$/)
 
     await w.find('.wallet__eye').trigger('click')
-    await until(() => balance(w) === '¥3268.40')
+    await until(() => balance(w) === '¥38.00')
     expect(sentTo(sent, '/wallet/privacy')[1].body).toEqual({ isPrivacy: 0 })
   })
 
@@ -53,7 +53,7 @@ describe('wallet home', () => {
     await w.find('.wallet__eye').trigger('click')
     await until(() => toastTexts().includes('服务繁忙'))
     await later()
-    expect(balance(w)).toBe('¥3268.40')
+    expect(balance(w)).toBe('¥38.00')
     expect(sentTo(sent, '/my-wallet-detail')).toHaveLength(1)
   })
 
@@ -64,7 +64,7 @@ describe('wallet home', () => {
     await waitForPage()
     $p.back()
     await until(() => sentTo(sent, '/my-wallet-detail').length === 2 && toastTexts().includes('服务繁忙'))
-    expect(balance(w)).toBe('¥3268.40')
+    expect(balance(w)).toBe('¥38.00')
   })
 
   it('should ask the income tab with every source and no month, and keep the tab when shown again', async () => {
