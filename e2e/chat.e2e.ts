@@ -58,6 +58,7 @@ describe('chat, chat settings and the weekly report in the browser', () => {
     const dialog = page.locator('.get-set__dialog')
     await dialog.getByText('拉黑该用户').waitFor()
     await dialog.getByText('拉黑后他不能私信你，你可以私信他').waitFor()
+    await page.waitForTimeout(400)
     await screenshot(page, 'chat-block-dialog')
     await dialog.locator('.get-set__confirm').click()
     await page.getByText('拉黑成功').waitFor()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CardCarrier } from '../chatRecords'
 import { buildPushData, buildUserExtra, buildWeekMessage, normaliseHistory, normaliseLive, readCards, type CardContext } from '../chatRecords'
 
 const coach = { id: '1738204519263481857', userId: 'c-chat', name: '林晓教练', avatar: 'https://img/c.png', phone: '13912345678', appRole: 2 }
@@ -51,13 +52,13 @@ describe('reading the cards of a received message', () => {
     const forged = { senderUserId: 's1', userInfo: { extra: JSON.stringify({ senderUser: { userId: 'c-chat', name: '冒充' } }) } }
     expect((normaliseHistory(forged, ctx(true)).userInfo!.extra as any).senderUser).toMatchObject({ userId: 's1', name: '陈思雨' })
     expect((normaliseLive(forged, ctx(true)).userInfo!.extra as any).senderUser).toMatchObject({ userId: 's1', name: '陈思雨' })
-    const group = { senderUserId: 's2', extra: JSON.stringify({ senderUser: { userId: 's9', portrait: 'x' } }) }
+    const group: CardCarrier = { senderUserId: 's2', extra: JSON.stringify({ senderUser: { userId: 's9', portrait: 'x' } }) }
     expect((normaliseHistory(group, ctx(false)).userInfo!.extra as any).senderUser).toEqual({ userId: 's2', portrait: 'https://img/s2.png', appRole: 1 })
-    expect((normaliseHistory({ senderUserId: 's7' }, ctx(false)).userInfo!.extra as any).senderUser).toBeUndefined()
+    expect((normaliseHistory({ senderUserId: 's7' } as CardCarrier, ctx(false)).userInfo!.extra as any).senderUser).toBeUndefined()
   })
 
   it('should give the coach its own card and parse raw content losslessly', () => {
-    const own = normaliseHistory({ senderUserId: 'c-chat', messageType: 0, rawData: '{"message":"系统","id":1871250000000000123}' }, ctx(true))
+    const own = normaliseHistory({ senderUserId: 'c-chat', messageType: 0, rawData: '{"message":"系统","id":1871250000000000123}' } as CardCarrier & { messageType: number; rawData: unknown }, ctx(true))
     expect((own.userInfo!.extra as any).senderUser).toMatchObject({ userId: 'c-chat', appRole: 2 })
     expect(own.rawData).toEqual({ message: '系统', id: '1871250000000000123' })
   })

@@ -5,7 +5,7 @@ import { openPage, until, waitForPage } from '../../../../tests/helpers'
 import { server } from '../../../../mock/node'
 import { db, personOf } from '../../../../mock/db'
 import { chatGroups } from '../../../../mock/fixtures/chat'
-import { chatSim, type ChatMessage } from '@/platform/chatEngine'
+import { chatSim } from '@/platform/chatEngine'
 import { setStorageSync } from '@/platform/storage'
 import { currentPage, reLaunch } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
@@ -115,7 +115,7 @@ describe('private chat', () => {
     await w.findAll('.chat-bar__tool')[0].trigger('click')
     await until(() => chatSim.messages(1, SIYU).filter((m) => m.messageType === 4 && m.senderUserId === db.coach.userId).length === 3)
     const images = chatSim.messages(1, SIYU).slice(-3)
-    expect(images.map((m) => m.local)).toEqual(images.map((m) => expect.stringMatching(/^file:\/\/\//)))
+    for (const m of images) expect(m.local).toMatch(/^file:\/\/\//)
     expect(images.map((m) => m.local!.slice(-5))).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
     expect(images[0].pushOptions!.pushContent).toBe('[图片消息]')
     await until(() => rows(w).length === 23)
@@ -190,4 +190,3 @@ describe('opening the settings', () => {
   })
 })
 
-export type { ChatMessage }
