@@ -151,7 +151,7 @@ describe('private chat', () => {
 describe('circle chat', () => {
   it('should cut a long name, take cards from the member list and send with the name in the push text', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const w = await openChat({ conversationType: '2', userId: chatGroups.circle.chatGroup, name: '林教练的30天燃脂营周末加练小分队', type: '20', memberCount: '4' })
+    const w = await openChat({ conversationType: '2', userId: chatGroups.circle.chatGroup, name: '林教练的30天燃脂营周末加练队', type: '20', memberCount: '4' })
     expect(w.find('.im-content__title').text()).toBe('林教练的30天燃脂营周末...(4人)')
     await until(() => rows(w).length === 4)
     // The notice is the circle's first activity.
@@ -163,7 +163,7 @@ describe('circle chat', () => {
     await until(() => rows(w).length === 5)
     const sent = chatSim.messages(2, chatGroups.circle.chatGroup).at(-1)!
     expect(sent.pushOptions!.pushContent).toBe(`${db.coach.nickName}: 大家好`)
-    expect(JSON.parse(sent.pushOptions!.pushData)).toEqual({ type: '20', userId: chatGroups.circle.chatGroup, name: '林教练的30天燃脂营周末加练小分队', phone: db.coach.phone, conversationType: '2', memberCount: '4' })
+    expect(JSON.parse(sent.pushOptions!.pushData)).toEqual({ type: '20', userId: chatGroups.circle.chatGroup, name: '林教练的30天燃脂营周末加练队', phone: db.coach.phone, conversationType: '2', memberCount: '4' })
     expect(sent.userInfo).toMatchObject({ userId: db.coach.userId, name: db.coach.nickName })
   })
 

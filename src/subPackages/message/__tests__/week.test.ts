@@ -57,6 +57,18 @@ describe('weekly report page', () => {
     expect(Object.fromEntries(asked[0])).toEqual({ coachUid: db.coach.id, uid: SIYU, date: '2027-01-04' })
   })
 
+  it.each([
+    ['1742519087364825089', '未完成', '还差'],
+    ['1748120934856273921', '已完成', '超出'],
+  ])('should read the local backend week of %s', async (uid, state, label) => {
+    const today = new Date()
+    const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    const w = await openPage(`/subPackages/message/week?id=${uid}&date=${date}`)
+    await until(() => w.find('.week__state').exists())
+    expect(w.find('.week__state').text()).toBe(state)
+    expect(w.find('.week__diff').text()).toContain(label)
+  })
+
   it('should send the week message once per busy send and say so only on success', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     answer({})
