@@ -1,4 +1,5 @@
-import { gotoAppPermissionSetting, isPermissionLists, requestAndroidPermission } from './permission'
+import { gotoAppPermissionSetting } from './permission'
+import { isPermissionLists, requestAndroidPermission } from './permissionRequest'
 import { ACTION_LOCATION_SOURCE_SETTINGS, openURL, startActivity } from '@/platform/device'
 import { locationServiceEnabled } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
