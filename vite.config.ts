@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -23,8 +23,16 @@ function chunkOf(id: string): string | undefined {
   return undefined
 }
 
+// Every component of the app is written with <script setup>, so the build leaves
+// out Vue's support for the options API (data, methods, watch … objects): less to
+// download and to run before the first page. Tests keep the full runtime.
+function compositionOnlyPlugin(): Plugin {
+  return { name: 'tovira-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
+}
+
 export default defineConfig({
   plugins: [
+    compositionOnlyPlugin(),
     rpxPlugin(),
     vue(),
     // <van-…> tags import their kit component and its styles where they are
@@ -54,6 +62,10 @@ export default defineConfig({
             // What every start loads, in one request each rather than a dozen small ones.
             { name: 'vue', test: /\/node_modules\/(@vue|vue|vuex|dayjs)\// },
             { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
+            // The rest of what the entry runs before the first page goes with the entry:
+            // one request instead of a dozen small shared chunks, which a phone on a slow
+            // network would fetch a few at a time.
+            { name: 'start', tags: ['$initial'] },
           ],
         },
       },

@@ -4,7 +4,8 @@ type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; i
 
 // A first run opens the guide, which the entry would only ask for once its
 // own scripts have run. On a phone that has never opened the app, the page
-// asks for the guide's scripts at once, beside the entry's.
+// asks for the guide's scripts and style sheets at once, beside the entry's
+// (the style sheets only preloaded: they apply when the guide's chunk adds them).
 export function firstRunPreloadPlugin(page = '/src/subPackages/login/guide.vue', storageKey = 'tovira:ulvoOpen'): Plugin {
   return {
     name: 'tovira-first-run-preload',
@@ -26,10 +27,10 @@ export function firstRunPreloadPlugin(page = '/src/subPackages/login/guide.vue',
         }
         visit(start)
         // What the entry page loads anyway is left out.
-        const list = [...files].filter((f) => f.endsWith('.js') && !html.includes(`/${f}"`))
+        const list = [...files].filter((f) => /\.(js|css)$/.test(f) && !html.includes(`/${f}"`))
         const script =
           `<script>try{if(!localStorage.getItem(${JSON.stringify(storageKey)})){for(const f of ${JSON.stringify(list)}){` +
-          `const l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href='/'+f;` +
+          `const l=document.createElement('link'),css=f.endsWith('.css');l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='/'+f;` +
           `document.head.appendChild(l)}}}catch(e){}</script>`
         // Before the entry's tags: a script after the style sheets would wait for them.
         return html.replace(/<script type="module"/, (tag) => `${script}\n    ${tag}`)

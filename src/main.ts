@@ -26,9 +26,11 @@ async function main() {
   installComponents(vueApp)
   const app = getLaunchApp()
   setupRequest(vueApp)
-  vueApp.mount('#app')
+  // The launch settles its first page before the shell is drawn, so the shell and
+  // that page render in one pass.
   const initial = bindBrowser(app)
   startRuntime(app, initial)
+  vueApp.mount('#app')
   // The browser tests drive the router and the simulated chat, payment and Alipay services through
   // this handle; builds leave it out.
   if (import.meta.env.DEV) {
