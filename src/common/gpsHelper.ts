@@ -1,5 +1,4 @@
-import { gotoAppPermissionSetting } from './permission'
-import { isPermissionLists, requestAndroidPermission } from './permissionRequest'
+import { gotoAppPermissionSetting, isPermissionLists, requestAndroidPermission } from './permission'
 import { ACTION_LOCATION_SOURCE_SETTINGS, openURL, startActivity } from '@/platform/device'
 import { locationServiceEnabled } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'

@@ -5,6 +5,7 @@ import {
   locationServiceEnabled,
   permissionState,
   requestIosAuthorization,
+  requestPermissions,
   type IosPermissionLevel,
   type IosPermissionName,
   type PermissionFailure,
@@ -30,6 +31,19 @@ export async function checkAndroidPermission(names: string[] | string): Promise<
   const out: AndroidPermissionCheck = { authorized: [], denied: [] }
   list.forEach((n, i) => (states[i] === 'authorized' ? out.authorized : out.denied).push(n))
   return out
+}
+
+/** One system request for all names; never rejects. */
+export async function requestAndroidPermission(names: string[]): Promise<AndroidPermissionResult> {
+  try {
+    return await requestPermissions(names)
+  } catch (e) {
+    const err = (e ?? {}) as Partial<PermissionFailure>
+    const code = err.code ?? -1
+    const message = err.message ?? String(e)
+    console.log(`申请权限错误：${code} = ${message}`)
+    return { code, message }
+  }
 }
 
 /** Open this app's page in the system settings. */
@@ -58,8 +72,14 @@ export function requestIosPermission(name: string): void {
   if (name === 'record') void requestIosAuthorization('record')
 }
 
+/** Whether a request's answer is the lists (and not a failure). */
+export function isPermissionLists(r: AndroidPermissionResult): r is PermissionRequestResult {
+  return Array.isArray((r as PermissionRequestResult).granted)
+}
+
 export default {
   checkAndroidPermission,
+  requestAndroidPermission,
   gotoAppPermissionSetting,
   checkSystemEnableLocation,
   checkIosPermission,

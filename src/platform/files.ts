@@ -21,9 +21,13 @@ export function absolutePath(path: string): string {
   return path.startsWith('_doc/') ? `/${path}` : path
 }
 
+/** "file:///_doc/…" and "/_doc/…" name the kept file "_doc/…". */
+function keptPath(path: string): string {
+  return path.replace(/^file:\/\//, '').replace(/^\/(?=_doc\/)/, '')
+}
+
 export async function readFile(path: string): Promise<Blob | undefined> {
-  // "file:///_doc/…" and "/_doc/…" name the kept file "_doc/…".
-  const kept = files.get(path.replace(/^(file:\/\/)?\/(?=_doc\/)/, ''))
+  const kept = files.get(path) ?? files.get(keptPath(path))
   if (kept) return kept
   if (/^(blob:|data:|https?:)/.test(path)) {
     try {

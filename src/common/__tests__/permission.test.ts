@@ -4,9 +4,9 @@ import {
   checkIosPermission,
   checkSystemEnableLocation,
   gotoAppPermissionSetting,
+  requestAndroidPermission,
   requestIosPermission,
 } from '../permission'
-import { requestAndroidPermission } from '../permissionRequest'
 import { checkOpenGPSServiceByAndroid, openGps } from '../gpsHelper'
 import { IOS_RECORD, permissionSim, type IosPermissionName } from '@/platform/permission'
 import { openedURLs, startedActivities } from '@/platform/device'

@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ChatEngine } from '@/platform/chatEngine'
 import { toastTexts } from '@/platform/ui'
-import * as connectCalls from '../connect'
-import * as conversationCalls from '../conversation'
+import * as im from '../connect'
 import { startEngine } from './chat'
-
-const im = { ...connectCalls, ...conversationCalls }
 
 let engine: ChatEngine
 

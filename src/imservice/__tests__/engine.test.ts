@@ -4,12 +4,9 @@ import { chatSim, setChatEnginePlugin, type ChatEngine } from '@/platform/chatEn
 import { simulatedChatEngine } from '@/platform/chatEngine/simulated'
 import { toastTexts } from '@/platform/ui'
 import * as common from '../common'
-import * as connectCalls from '../connect'
-import * as conversationCalls from '../conversation'
+import * as im from '../connect'
 import { engineHolder } from '../engineHolder'
 import { launchOptions, signInChat, startEngine } from './chat'
-
-const im = { ...connectCalls, ...conversationCalls }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

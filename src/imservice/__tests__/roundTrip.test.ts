@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { chatSim, type ChatConversation, type ChatMessage } from '@/platform/chatEngine'
 import { putFile } from '@/platform/files'
-import * as connectCalls from '../connect'
-import * as conversationCalls from '../conversation'
+import * as im from '../connect'
 import * as send from '../common'
 import { signInChat, startEngine } from './chat'
 import { COACH_CHAT_TOKEN, chatGroups, chatStudents } from '../../../mock/fixtures/chat'
-
-const im = { ...connectCalls, ...conversationCalls }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
