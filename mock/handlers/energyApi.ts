@@ -14,9 +14,12 @@ function day(offset: number): string {
 
 /** The week strip around today. */
 function week() {
+  if (energyDb.strip) return energyDb.strip
+  // Today's tile shows what today's sign-in credits (the streak through yesterday, plus one).
+  const base = energyDb.continuousSignDays - (energyDb.signedDays.includes(TODAY) ? 1 : 0)
   return Array.from({ length: 7 }, (_, i) => {
     const d = day(i - 3)
-    return { day: d, isSign: energyDb.signedDays.includes(d), energy: signEnergy(Math.max(1, i - 2)) }
+    return { day: d, isSign: energyDb.signedDays.includes(d), energy: signEnergy(Math.max(1, base + i - 2)) }
   })
 }
 
@@ -24,7 +27,7 @@ export const handlers = [
   http.get(api('/ulvo-user/api/user/energy/center'), () =>
     ok({
       availablePoint: energyDb.availablePoint,
-      signEnergy: signEnergy(energyDb.continuousSignDays + 1),
+      signEnergy: signEnergy(energyDb.continuousSignDays - (energyDb.signedDays.includes(TODAY) ? 1 : 0) + 1),
       continuousSignDays: energyDb.continuousSignDays,
       currentComplete: TASKS.filter((t) => t.complete).length,
       totalComplete: TASKS.length,
