@@ -39,7 +39,8 @@ export const handlers = [
   ),
   http.get(api('/ulvo-user/api/user/sign/month'), () => {
     const month = TODAY.slice(0, 7)
-    const days = Array.from({ length: 31 }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
+    const length = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate()
+    const days = Array.from({ length }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
     return ok({
       signRecords: days.map((d) => ({ day: d, isSign: energyDb.signedDays.includes(d), energy: 10, isMonthDay: true })),
       signDays: energyDb.signedDays.filter((d) => d.startsWith(month)).length,
