@@ -62,7 +62,7 @@ export const handlers = [
     const gain = signEnergy(energyDb.continuousSignDays)
     energyDb.signedDays.push(TODAY)
     energyDb.availablePoint += gain
-    energyDb.records.unshift({ reason: '每日签到', createTime: `${TODAY} 12:00:00`, pointsChange: `+${gain}`, cashAmount: 0 })
+    energyDb.records.unshift({ reason: '每日签到', createTime: `${TODAY} 12:00:00`, pointsChange: gain, cashAmount: 0 })
     return ok(true)
   }),
 ]
