@@ -45,7 +45,7 @@ describe('energy centre', () => {
     expect(signs()[0].query.userId).toBe(String(db.coach.id))
     await until(() => centres().length === 2)
     expect(w.find('.power__popup-text').text()).toBe('恭喜您获得18能量')
-    await until(() => w.find('.power__num').text() === '1,278')
+    await until(() => w.find('.power__num').text() === '5,278')
     expect(w.findAll('.power__label').map((l) => l.text())).not.toContain('今日')
     await w.find('.power__popup-ok').trigger('click')
     expect(w.find('.power__popup-text').isVisible()).toBe(false)
