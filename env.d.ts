@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_CREDENTIAL: string
   readonly VITE_RONG_APP_KEY: string
   readonly VITE_TIM_APP_ID: string
+  readonly VITE_TIM_ADMIN_ACCOUNT?: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_AMAP_WEB_URL: string
   readonly VITE_QQ_MAP_KEY: string

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
+import { presenceHandlers } from './presenceSocket'
 
 /** What the browser tests use to make the local backend answer a call otherwise. */
 export interface BackendHandle {
@@ -18,7 +19,7 @@ export interface BackendHandle {
 export async function startWorker(): Promise<BackendHandle | null> {
   try {
     if (!('serviceWorker' in navigator)) throw new Error('此浏览器不支持 Service Worker')
-    const worker = setupWorker(...handlers)
+    const worker = setupWorker(...handlers, ...presenceHandlers)
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
     return { use: (...o) => worker.use(...o), resetHandlers: () => worker.resetHandlers(), http, HttpResponse }
   } catch (e) {

@@ -43,9 +43,10 @@ async function main() {
     const { cameraSim } = await import('@/platform/camera')
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
+    const classroom = await import('../mock/classroomDriver')
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
-      location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls,
+      location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
     }
   }
 }

@@ -16,6 +16,13 @@ import '@/platform/location'
 import '@/platform/camera'
 import '@/platform/map'
 import '@/platform/classEndHook'
+import '@/platform/haptics'
+// Simulated services that register their resets when loaded.
+import '@/platform/socketSim'
+import '@/platform/liveRoom'
+import '@/platform/svga'
+import '@/platform/keyboard'
+import '@/platform/screen'
 
 // Real timers that the code under test starts (the kit measures its
 // placeholders a moment after mounting, for one) are tracked, so that none

@@ -47,6 +47,7 @@ export const handlers = [
     return c ? ok(c) : fail(500, '投诉不存在')
   }),
   http.post(api('/ulvo-security/api/securityAlarmRecord/saveNewAlarmRecord'), async ({ request }) => {
+    if (coreDb.refuseAlarm) return fail(500, '报警记录保存失败')
     coreDb.alarms.push({ ...(await readBody(request)), createTime: serverTimeText() })
     return ok(true)
   }),

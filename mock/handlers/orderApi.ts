@@ -8,6 +8,8 @@ import { CITY, img, seedCourseTypes, seedGyms } from '../fixtures/common'
 import { cancelReasons, freeHours, REMINDERS, takenLongAgo } from '../fixtures/hall'
 import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setStatus, type SeedOrder } from '../fixtures/orderApi'
 import { nowText } from '../fixtures/seed'
+import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
+import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
 import { day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
@@ -52,7 +54,9 @@ async function refuse(request: Request) {
 }
 
 const questionnaire = (o: SeedOrder) =>
-  o.newQuestionnaire
+  o.questionnaire !== undefined
+    ? o.questionnaire
+    : o.newQuestionnaire
     ? {
         oldVersion: false,
         signature: img(`signature/${o.userId}.png`),
@@ -69,7 +73,7 @@ const GYM_ROOM_LIST = '/ulvo-gym/api/gymRoom/list'
 export const handlers = [
   // Door orders.
   http.get(api(DOOR_DETAIL), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => ({ userPhone: '138****6021', isUrgencyList: true, timeRemainingSeconds: o.status === 2 ? 2700 : 0 })),
+    detail(readQuery(request).orderNumber, (o) => (o.type === 1 ? doorDetailFields(o) : {})),
   ),
   http.post(api('/ulvo-coach/v2/api/door-course/coach/finish'), async ({ request }) => {
     const b = await readBody(request)
@@ -83,7 +87,13 @@ export const handlers = [
   }),
   http.get(api('/ulvo-coach/api/doorLessons/Order/canEndToTrainRecord'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNo)
-    return o ? ok(o.status === 2 || o.status === 21) : NOT_FOUND()
+    if (!o) return NOT_FOUND()
+    const early = doorDb.endTooEarly[o.orderNumber] ?? 0
+    if (early > 0) {
+      doorDb.endTooEarly[o.orderNumber] = early - 1
+      return ok(false)
+    }
+    return ok(o.status === 2 || o.status === 21)
   }),
   http.post(api('/ulvo-coach/api/doorLessons/Order/coachIsAccessed'), async ({ request }) => {
     const b = await readBody(request)
@@ -183,11 +193,15 @@ export const handlers = [
     const b = await readBody(request)
     const o = findOrder(b.orderNumber)
     if (!o || o.type !== 2) return NOT_FOUND()
+    classroomDb.reads[o.orderNumber] = (classroomDb.reads[o.orderNumber] ?? 0) + 1
+    // A room whose chat group is not made yet answers without its id.
+    const noGroup = (classroomDb.noGroupReads[o.orderNumber] ?? 0) > 0
+    if (noGroup) classroomDb.noGroupReads[o.orderNumber]--
     return ok({
       state: o.status,
       pushUrl: `rtmp://127.0.0.1/live/coach-${o.orderNumber}`,
       pullUrl: `rtmp://127.0.0.1/live/user-${o.orderNumber}`,
-      groupId: `@TGS#2${o.orderNumber.slice(-8)}`,
+      groupId: noGroup ? '' : roomGroupId(o.orderNumber),
       timeRemainingSeconds: o.status === 24 ? o.duration * 60 : 1800,
       coachAvatar: o.coachAvatar,
       coachName: o.coachName,
@@ -207,6 +221,8 @@ export const handlers = [
     const b = await readBody(request)
     if (!b.groupId || !b.content) return fail(500, '参数错误')
     orderDb.chatLines.push({ groupId: String(b.groupId), content: String(b.content) })
+    // The backend posts the line into the room; every member gets it, the sender too.
+    postLine(String(b.groupId), String(b.content))
     return ok(true)
   }),
 

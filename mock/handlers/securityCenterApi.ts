@@ -10,7 +10,7 @@ export const handlers = [
   http.get(api('/ulvo-resource/sms/endpoint/emergency/send-message'), ({ request }) => {
     const q = readQuery(request)
     if (!q.emergencyPhone) return fail(500, '请先添加紧急联系人')
-    coreDb.emergencySms.push({ address: q.address ?? '', emergencyPhone: q.emergencyPhone })
+    coreDb.emergencySms.push({ address: q.address ?? '', emergencyPhone: q.emergencyPhone, realName: q.realName, userPhone: q.userPhone })
     return ok(true)
   }),
   http.get(api('/ulvo-basic-resource/api/banner/list'), () => ok(safety.emptyColumn ? [] : safety.articles.map(({ content: _c, ...a }) => a))),

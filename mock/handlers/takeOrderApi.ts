@@ -6,6 +6,7 @@ import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { EXPERTISE } from '../fixtures/coachApi'
 import { findOrder, orderDb, setStatus, type SeedOrder } from '../fixtures/orderApi'
+import { doorDb } from '../fixtures/doorOrders'
 import { orderSetDb } from '../fixtures/orderSetApi'
 import { userDb } from '../fixtures/userApi'
 
@@ -21,6 +22,9 @@ async function take(request: Request, kind: number, waiting: number, taken: numb
   const b = await readBody(request)
   const o = findOrder(b.orderNumber)
   if (!o || o.type !== kind) return fail(500, '订单不存在')
+  const played = kind === 1 ? doorDb.takeAnswers.shift() : undefined
+  if (played === 'refuse') return fail(500, '该订单暂不可接')
+  if (played !== undefined) return HttpResponse.json({ code: played, msg: String(played) === '20002' ? '保证金不足，不可接单' : '保证金退款中，暂不可接单' })
   const block = depositBlock()
   if (block) return HttpResponse.json(block)
   if (o.status !== waiting || o.refused) return fail(500, '订单已被其他教练接走')

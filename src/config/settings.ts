@@ -21,6 +21,8 @@ export const settings = {
   clientCredential: req(env.VITE_CLIENT_CREDENTIAL, 'VITE_CLIENT_CREDENTIAL'),
   rongAppKey: env.VITE_RONG_APP_KEY ?? '',
   timAppId: Number(env.VITE_TIM_APP_ID || 0),
+  /** The chat account the backend posts live-room events from. */
+  timAdminAccount: env.VITE_TIM_ADMIN_ACCOUNT || 'administrator',
   amapKey: env.VITE_AMAP_KEY ?? '',
   /** The AMap web service (reverse geocoding). */
   amapWebURL: (env.VITE_AMAP_WEB_URL || 'https://restapi.amap.com').replace(/\/+$/, ''),

@@ -8,8 +8,10 @@ import { onTestReset } from './resets'
 type Fn = (res: { height: number }) => void
 const listeners = new Set<Fn>()
 let bound = false
+let current = 0
 
 function tell(height: number): void {
+  current = height
   for (const fn of [...listeners]) fn({ height })
 }
 
@@ -27,6 +29,17 @@ export function onKeyboardHeightChange(fn: Fn): () => void {
   return () => listeners.delete(fn)
 }
 
+/** The keyboard's height now, in pixels (0: hidden). */
+export function keyboardHeight(): number {
+  return current
+}
+
+/** Hides the keyboard: the focused field lets go of it. */
+export function hideKeyboard(): void {
+  const el = globalThis.document?.activeElement as HTMLElement | null
+  el?.blur?.()
+}
+
 /** Play a keyboard coming up (height > 0) or going down (0). */
 export function setKeyboardHeight(height: number): void {
   tell(height)
@@ -36,4 +49,7 @@ export function keyboardListenerCount(): number {
   return listeners.size
 }
 
-onTestReset(() => listeners.clear())
+onTestReset(() => {
+  listeners.clear()
+  current = 0
+})

@@ -25,4 +25,6 @@ export const onHide = hook('hide')
 export const onUnload = hook('unload')
 export const onPullDownRefresh = hook('pullDownRefresh')
 export const onReachBottom = hook('reachBottom')
+/** The system back key or gesture, just before the page closes. */
+export const onBackPress = hook('backPress')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')

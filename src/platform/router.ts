@@ -2,7 +2,7 @@ import { shallowReactive, markRaw } from 'vue'
 import { findRoute, resolveWindow, ENTRY_ROUTE, APP_WINDOW, type RouteEntry, type WindowStyle } from '@/routes'
 import { parseUrl } from './query'
 
-export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface PageRecord {
   id: number
@@ -30,7 +30,7 @@ export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | '
 
 let seq = 0
 const hooksEmpty = (): PageRecord['hooks'] => ({
-  load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [],
+  load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [], backPress: [],
 })
 
 /** The page stack, top last; tab pages also live in `tabPages` for the whole run. */
@@ -254,6 +254,12 @@ export function navigateBack(opts: { delta?: number; success?: () => void; fail?
     changed('navigateBack')
     return done(o)
   })
+}
+
+/** The system back key or gesture: the top page hears it, then closes as usual. */
+export function systemBack(delta = 1): Promise<void> {
+  callHooks(currentPage(), 'backPress')
+  return navigateBack({ delta })
 }
 
 /** The pages on the stack, bottom first. */

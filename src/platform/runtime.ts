@@ -1,4 +1,4 @@
-import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, navigateBack, navigateTo, switchTab } from './router'
+import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, systemBack, navigateTo, switchTab } from './router'
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
 import { findRoute } from '@/routes'
@@ -76,7 +76,7 @@ export function bindBrowser(app: AppLifecycle): string | undefined {
         return
       }
       if (place === 0) guard()
-      navigateBack({ delta: steps }).catch(() => {}).finally(showTop)
+      systemBack(steps).catch(() => {}).finally(showTop)
       return
     }
     if (at !== undefined && at === place) {

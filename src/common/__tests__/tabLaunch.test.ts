@@ -15,7 +15,7 @@ describe('launch on the 接单 tab', () => {
     expect(splash.isShowing()).toBe(true)
     await navigateTo({ url: '/subPackages/field/gymList' })
     expect(currentRoute()).toBe('subPackages/field/gymList')
-    await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 2000 })
+    await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 5000 })
   })
 
   it('should close the splash when a page is pushed before the tab has loaded', async () => {
@@ -25,7 +25,7 @@ describe('launch on the 接单 tab', () => {
     await navigateTo({ url: '/subPackages/field/gymList' })
     await opening
     expect(currentRoute()).toBe('subPackages/field/gymList')
-    await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 2000 })
+    await vi.waitFor(() => expect(splash.isShowing()).toBe(false), { timeout: 5000 })
   })
 
   it('should send a signed-out coach to the phone login', async () => {

@@ -36,7 +36,33 @@ export interface CoachOrder {
   [k: string]: any
 }
 
-export type DoorOrderDetail = CoachOrder
+/** One step of an order's history. */
+export interface OrderTimelineEntry {
+  title?: string
+  date?: DateTimeText
+  name?: string
+  showName?: string
+  address?: string
+  /** The next free time the coach proposed when refusing. */
+  nextTime?: string
+  /** A photo of the step, such as the arrival selfie. */
+  url?: string
+}
+
+/** The student's own profile, as the door and site details carry it. */
+export interface StudentProfile {
+  id?: Id
+  avatar?: string
+  name?: string
+  sex?: number | string
+  age?: number | string
+  height?: number | string
+  weight?: number | string
+  frequency?: string
+  bodyPart?: string
+}
+
+export type DoorOrderDetail = CoachOrder & { list?: OrderTimelineEntry[]; personalInfo?: StudentProfile | null }
 export type SiteOrderDetail = CoachOrder
 export type PrivateOrderDetail = CoachOrder
 

@@ -7,7 +7,8 @@ export interface PublishedCourseItem {
   cover: string
   courseName: string
   explainStr: string
-  timeLength: number
+  /** Absent on a course published without a duration. */
+  timeLength?: number
   settingPrice: Yuan
   coursePrice2?: Yuan
 }
@@ -17,7 +18,7 @@ export interface PublishedCourse {
   type: number
   courseName: string
   courseTypeId: Id
-  timeLength: number
+  timeLength?: number
   settingPrice: Yuan
   settingPrice2?: Yuan
   courseCount?: number
@@ -41,7 +42,8 @@ export interface CourseAdd {
 export interface CourseEdit {
   id: Id
   timeLength: number | string
-  settingPrice?: Yuan
+  /** A package's total goes out as a number. */
+  settingPrice?: Yuan | number
   settingPrice2?: Yuan
   lessonCount?: number | string
   lessonPrice?: Yuan

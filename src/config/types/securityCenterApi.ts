@@ -4,6 +4,9 @@ export interface EmergencySms {
   address: string
   /** Every contact's mobile, joined by ",". */
   emergencyPhone: string
+  /** The coach's registered name and phone. */
+  realName: string
+  userPhone: string
 }
 
 export interface SecurityArticle {

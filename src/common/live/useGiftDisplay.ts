@@ -1,0 +1,77 @@
+// The gift display of a live room: a banner with the sender and the gift for
+// a while after each gift, and a full-window layer while the gift's SVGA
+// animation plays once. The layer also goes when the animation cannot be
+// loaded or has not started in time, so it never stays over the room.
+import { ref } from 'vue'
+import { createSvgaPlayer, type SvgaPlayer } from '@/platform/svga'
+import type { LiveRoomEventData } from './roomEvents'
+
+export interface GiftDisplayOptions {
+  bannerMs?: number
+  startLimitMs?: number
+}
+
+export function useGiftDisplay(o: GiftDisplayOptions = {}) {
+  const bannerMs = o.bannerMs ?? 5000
+  const startLimitMs = o.startLimitMs ?? 10000
+  /** The last gift's data. */
+  const gift = ref<LiveRoomEventData>({})
+  const giftBln = ref(false)
+  const giftShow = ref(false)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let player: SvgaPlayer | null = null
+  let seq = 0
+  let disposed = false
+
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (!disposed) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  async function play(url: string, mine: () => boolean): Promise<void> {
+    player ??= createSvgaPlayer()
+    const p = player
+    p.stopAnimation()
+    let started = false
+    later(() => !started && mine() && (giftShow.value = false), startLimitMs)
+    let item
+    try {
+      item = await p.load(url)
+    } catch {
+      if (mine()) giftShow.value = false
+      return
+    }
+    if (!mine()) return
+    p.setVideoItem(item)
+    p.loops = 1
+    p.clearsAfterStop = true
+    p.contentMode = 'Fill'
+    p.onFinished(() => mine() && (giftShow.value = false))
+    p.startAnimation()
+    started = true
+  }
+
+  /** One gift: each starts its own banner timer, so an earlier one may end a later banner. */
+  function showGift(data: LiveRoomEventData): void {
+    if (disposed) return
+    gift.value = data
+    giftBln.value = true
+    later(() => (giftBln.value = false), bannerMs)
+    giftShow.value = true
+    const mine = ++seq
+    later(() => void play(String(data.giftImgUrl ?? ''), () => mine === seq && !disposed), 0)
+  }
+
+  /** The room closes: timers stop and the animation with them. */
+  function dispose(): void {
+    disposed = true
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    player?.stopAnimation()
+  }
+
+  return { gift, giftBln, giftShow, showGift, dispose }
+}
