@@ -43,7 +43,7 @@ describe('energy and the points shop in the browser', () => {
 
     await go(page, '/subPackages/power/index')
     const centre = top(page)
-    await centre.getByText('签到成功').waitFor()
+    await page.locator('.power__popup').getByText('签到成功').waitFor()
     const gained = await page.locator('.power__popup-text').innerText()
     expect(gained).toMatch(/^恭喜您获得\d+能量$/)
     await screenshot(page, 'energy-signed-in')

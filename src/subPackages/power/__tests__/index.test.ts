@@ -40,15 +40,15 @@ describe('energy figures', () => {
 describe('energy centre', () => {
   it('should sign in once, congratulate with today\'s energy and show today signed', async () => {
     const w = await openPage('/subPackages/power/index')
-    await until(() => w.text().includes('签到成功'))
+    await until(() => !!document.querySelector('.power__popup-title'))
     expect(signs()).toHaveLength(1)
     expect(signs()[0].query.userId).toBe(String(db.coach.id))
     await until(() => centres().length === 2)
-    expect(w.find('.power__popup-text').text()).toBe('恭喜您获得18能量')
+    expect(document.querySelector('.power__popup-text')!.textContent).toBe('恭喜您获得18能量')
     await until(() => w.find('.power__num').text() === '5,278')
     expect(w.findAll('.power__label').map((l) => l.text())).not.toContain('今日')
-    await w.find('.power__popup-ok').trigger('click')
-    expect(w.find('.power__popup-text').isVisible()).toBe(false)
+    document.querySelector<HTMLElement>('.power__popup-ok')!.click()
+    await until(() => document.querySelector<HTMLElement>('.power__popup')!.style.display === 'none')
     expect(signs()).toHaveLength(1)
   })
 
@@ -61,7 +61,7 @@ describe('energy centre', () => {
     await until(() => centres().length === 1 && w.findAll('.power__label').length > 0)
     await flushPromises()
     expect(signs()).toHaveLength(0)
-    expect(w.text()).not.toContain('签到成功')
+    expect(document.body.textContent).not.toContain('签到成功')
     expect(w.findAll('.power__label').map((l) => l.text())).not.toContain('今日')
   })
 
@@ -71,7 +71,7 @@ describe('energy centre', () => {
     await until(() => toastTexts().includes('签到失败'))
     await flushPromises()
     expect(centres()).toHaveLength(1)
-    expect(w.text()).not.toContain('签到成功')
+    expect(document.body.textContent).not.toContain('签到成功')
     expect(w.findAll('.power__label').map((l) => l.text())).toContain('今日')
   })
 
