@@ -46,6 +46,8 @@ describe('energy and the points shop in the browser', () => {
     await page.locator('.power__popup').getByText('签到成功').waitFor()
     const gained = await page.locator('.power__popup-text').innerText()
     expect(gained).toMatch(/^恭喜您获得\d+能量$/)
+    // the popup fades in: picture it once it stands
+    await page.waitForFunction(() => !/-enter-/.test(document.querySelector('.power__popup')?.className ?? '-enter-'))
     await screenshot(page, 'energy-signed-in')
     await page.getByText('开心收下').click()
     await page.locator('.power__popup').waitFor({ state: 'hidden' })
@@ -103,6 +105,7 @@ describe('energy and the points shop in the browser', () => {
     await sheet.locator('.goods-sheet__chip').first().click()
     await sheet.locator('.goods-sheet__plus').click()
     await expect.poll(() => sheet.locator('.goods-sheet__count').innerText()).toBe('2')
+    await page.waitForFunction(() => !/-enter-/.test(document.querySelector('.goods-sheet')?.className ?? '-enter-'))
     await screenshot(page, 'shop-sheet')
     await sheet.locator('.goods-sheet__go').click()
     await waitForRoute(page, '/subPackages/energyStore/energyOrder')
