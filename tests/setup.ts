@@ -23,6 +23,9 @@ import '@/platform/liveRoom'
 import '@/platform/svga'
 import '@/platform/keyboard'
 import '@/platform/screen'
+import '@/platform/voiceRecorder'
+import '@/platform/videoChooser'
+import '@/platform/notifications'
 
 // Real timers that the code under test starts (the kit measures its
 // placeholders a moment after mounting, for one) are tracked, so that none

@@ -8,7 +8,29 @@ import { AMAP_KEY, amapDb, metres } from '../fixtures/amap'
 
 const refuse = (info: string, infocode: string) => HttpResponse.json({ status: '0', info, infocode })
 
+/** A street-map look for the static map: blocks, two roads and the marker in the middle. */
+function mapSvg(width: number, height: number, label: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="${width}" height="${height}" fill="#eef1ec"/>
+<rect x="20" y="20" width="${width * 0.35}" height="${height * 0.3}" fill="#dfe6d8"/>
+<rect x="${width * 0.6}" y="${height * 0.6}" width="${width * 0.35}" height="${height * 0.3}" fill="#dfe6d8"/>
+<path d="M0 ${height * 0.55} H${width}" stroke="#ffffff" stroke-width="18"/>
+<path d="M${width * 0.45} 0 V${height}" stroke="#ffffff" stroke-width="14"/>
+<path d="M${width / 2} ${height / 2 - 4} c-14 -18 -14 -36 0 -36 c14 0 14 18 0 36 z" fill="#3b7cff"/>
+<text x="${width / 2 + 16}" y="${height / 2 - 18}" font-size="16" fill="#3b7cff">${label}</text>
+</svg>`
+}
+
 export const handlers = [
+  http.get(`${ORIGIN}/amap/v3/staticmap`, ({ request }) => {
+    const q = readQuery(request)
+    if (q.key !== AMAP_KEY) return refuse('INVALID_USER_KEY', '10001')
+    const [lng, lat] = String(q.location ?? '').split(',').map(Number)
+    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return refuse('INVALID_PARAMS', '20000')
+    const [w, h] = String(q.size ?? '400*400').split('*').map((n) => Math.min(1024, Number(n) || 400))
+    const marker = /^mid,,([A-Z0-9]):/.exec(String(q.markers ?? ''))?.[1] ?? ''
+    return new HttpResponse(mapSvg(w, h, marker), { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
   http.get(`${ORIGIN}/amap/v3/geocode/regeo`, ({ request }) => {
     if (amapDb.answer === 'http500') return new HttpResponse('Internal Server Error', { status: 500 })
     const q = readQuery(request)

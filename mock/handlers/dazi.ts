@@ -33,7 +33,8 @@ export function circleView(c: StoredCircle): Dazi {
   }
 }
 
-const findCircle = (id: unknown) => dazi.circles.find((c) => sameId(c.id, id) && !c.dissolved)
+// A circle's chat page asks by the circle's group chat id, its other pages by the circle's id.
+const findCircle = (id: unknown) => dazi.circles.find((c) => (sameId(c.id, id) || (!!id && c.groupChat === String(id))) && !c.dissolved)
 const isOwner = (c: StoredCircle) => sameId(c.userId, db.coach.id)
 const gone = () => fail(500, '该圈子已解散')
 
@@ -220,7 +221,8 @@ export const handlers = [
     return ok(true)
   }),
   http.get(api('/ulvo-community/dazi/activity/page'), ({ request }) => {
-    const id = queryOf(request).get('daziId')
+    const asked = queryOf(request).get('daziId')
+    const id = findCircle(asked)?.id ?? asked
     const list = dazi.activities.filter((a) => sameId(a.daziId, id)).map(({ userId, ...a }) => ({ ...a, own: sameId(userId, db.coach.id) }))
     return ok(pageFrom(request, list))
   }),

@@ -14,9 +14,12 @@ function day(offset: number): string {
 
 /** The week strip around today. */
 function week() {
+  if (energyDb.strip) return energyDb.strip
+  // Today's tile shows what today's sign-in credits (the streak through yesterday, plus one).
+  const base = energyDb.continuousSignDays - (energyDb.signedDays.includes(TODAY) ? 1 : 0)
   return Array.from({ length: 7 }, (_, i) => {
     const d = day(i - 3)
-    return { day: d, isSign: energyDb.signedDays.includes(d), energy: signEnergy(Math.max(1, i - 2)) }
+    return { day: d, isSign: energyDb.signedDays.includes(d), energy: signEnergy(Math.max(1, base + i - 2)) }
   })
 }
 
@@ -24,7 +27,7 @@ export const handlers = [
   http.get(api('/ulvo-user/api/user/energy/center'), () =>
     ok({
       availablePoint: energyDb.availablePoint,
-      signEnergy: signEnergy(energyDb.continuousSignDays + 1),
+      signEnergy: signEnergy(energyDb.continuousSignDays - (energyDb.signedDays.includes(TODAY) ? 1 : 0) + 1),
       continuousSignDays: energyDb.continuousSignDays,
       currentComplete: TASKS.filter((t) => t.complete).length,
       totalComplete: TASKS.length,
@@ -36,7 +39,8 @@ export const handlers = [
   ),
   http.get(api('/ulvo-user/api/user/sign/month'), () => {
     const month = TODAY.slice(0, 7)
-    const days = Array.from({ length: 31 }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
+    const length = new Date(Date.UTC(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0)).getUTCDate()
+    const days = Array.from({ length }, (_, i) => `${month}-${String(i + 1).padStart(2, '0')}`)
     return ok({
       signRecords: days.map((d) => ({ day: d, isSign: energyDb.signedDays.includes(d), energy: 10, isMonthDay: true })),
       signDays: energyDb.signedDays.filter((d) => d.startsWith(month)).length,
@@ -58,7 +62,7 @@ export const handlers = [
     const gain = signEnergy(energyDb.continuousSignDays)
     energyDb.signedDays.push(TODAY)
     energyDb.availablePoint += gain
-    energyDb.records.unshift({ reason: '每日签到', createTime: `${TODAY} 12:00:00`, pointsChange: `+${gain}`, cashAmount: 0 })
+    energyDb.records.unshift({ reason: '每日签到', createTime: `${TODAY} 12:00:00`, pointsChange: gain, cashAmount: 0 })
     return ok(true)
   }),
 ]

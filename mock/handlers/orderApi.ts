@@ -10,6 +10,7 @@ import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setSta
 import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
+import { venueFields } from '../fixtures/venueOrders'
 import { day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
@@ -296,7 +297,8 @@ export const handlers = [
   // Venues and rooms.
   http.get(api('/ulvo-gym/api/gym/gym-order/gym/list'), ({ request }) => {
     const q = readQuery(request)
-    const gyms = seedGyms().filter((g) => !q.name || g.name.includes(q.name))
+    // The city code is the first four digits of a district's adcode.
+    const gyms = seedGyms().filter((g) => (!q.cityCode || g.cityCode.startsWith(String(q.cityCode))) && (!q.name || g.name.includes(q.name)))
     return ok(page(gyms, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
   }),
   http.get(api(DOOR_COURSE_LIST), ({ request }) => {
@@ -326,12 +328,14 @@ export const handlers = [
       orderType: 1,
       price: String(b.areaPrice ?? room.price),
       coachPrice: String(b.areaPrice ?? room.price),
-      gymId: room.gymId,
-      roomId: room.id,
-      gymName: room.gymName,
+      ...venueFields(room, nowText()),
+      cover: room.imglist.split(',')[0],
+      buyCode: undefined,
+      buyCodeStatus: undefined,
+      expirationStartDate: undefined,
+      expirationEndDate: undefined,
       startTime: String(b.beginTime),
       endTime: String(b.endTime ?? b.beginTime),
-      createTime: nowText(),
       latitude: CITY.latitude,
       longitude: CITY.longitude,
     }

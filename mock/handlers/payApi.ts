@@ -13,13 +13,14 @@ import { userDb } from '../fixtures/userApi'
 import { creditCoins, walletDb } from '../fixtures/walletApi'
 import { dongdong, extendRight } from '../fixtures/dongdong'
 import { venueDb } from '../fixtures/venueApi'
+import { issueEntryCode } from '../fixtures/venueOrders'
 import { onProviderNotice, type PaymentOrderInfo, type PayProvider } from '@/platform/payment'
 import { parseRecord } from '@/common/json'
 
 /** What an order number stands for, with its amount and title. */
 function payable(no: string | undefined): { subject: string; totalFee: string; lastTime?: string; pay: () => void } | undefined {
   const o = findOrder(no)
-  if (o) return { subject: o.type === 7 ? `场地预约-${o.gymName ?? ''}` : o.serviceName, totalFee: o.price, lastTime: (o as { lastTime?: string }).lastTime, pay: () => o.status === 0 && setStatus(o, 2) }
+  if (o) return { subject: o.type === 7 ? `场地预约-${o.gymName ?? ''}` : o.serviceName, totalFee: o.price, lastTime: (o as { lastTime?: string }).lastTime, pay: () => o.status === 0 && (setStatus(o, 2), o.orderMode === 3 && issueEntryCode(o)) }
   const d = userDb.depositOrders.find((x) => x.orderNo === no)
   if (d) return { subject: '保证金充值', totalFee: d.amount, pay: () => (userDb.depositAccount.depositBalance = ((Math.round(Number(userDb.depositAccount.depositBalance) * 100) + Math.round(Number(d.amount) * 100)) / 100).toFixed(2)) }
   const l = venueDb.packages.find((x) => x.orderNumber === no)

@@ -68,7 +68,7 @@ export const handlers = [
     if (order.totalPrice > energyDb.availablePoint) return ok({ successPay: false, payIntegral: 0, failReason: '能量不足，兑换失败' })
     energyDb.availablePoint -= order.totalPrice
     Object.assign(order, { paid: true, orderStatus: 1, orderStatusDesc: '待发货' })
-    energyDb.records.unshift({ reason: '积分商城兑换', createTime: nowText(), pointsChange: `-${order.totalPrice}`, cashAmount: '0.00', orderNo: order.orderNo })
+    energyDb.records.unshift({ reason: '积分商城兑换', createTime: nowText(), pointsChange: `-${order.totalPrice}`, cashAmount: (order.totalPrice / 100).toFixed(2), orderNo: order.orderNo })
     return ok({ successPay: true, payIntegral: order.totalPrice })
   }),
   http.get(api('/ulvo-shop/api/storeOrder/integralOrder/list'), ({ request }) => {

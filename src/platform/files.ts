@@ -16,8 +16,18 @@ export function putFile(path: string, blob: Blob): void {
   files.set(path, blob)
 }
 
+/** The absolute local path of an app file ("/_doc/..."); other addresses stay as they are. */
+export function absolutePath(path: string): string {
+  return path.startsWith('_doc/') ? `/${path}` : path
+}
+
+/** "file:///_doc/…" and "/_doc/…" name the kept file "_doc/…". */
+function keptPath(path: string): string {
+  return path.replace(/^file:\/\//, '').replace(/^\/(?=_doc\/)/, '')
+}
+
 export async function readFile(path: string): Promise<Blob | undefined> {
-  const kept = files.get(path)
+  const kept = files.get(path) ?? files.get(keptPath(path))
   if (kept) return kept
   if (/^(blob:|data:|https?:)/.test(path)) {
     try {

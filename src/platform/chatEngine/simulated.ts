@@ -283,7 +283,11 @@ class SimEngine implements ChatEngine {
     return this.op(
       name,
       valid,
-      (box) => answer?.({ code: 0, ...(change(box) ?? {}) }),
+      // The change happens whether or not the caller listens for the answer.
+      (box) => {
+        const extra = change(box) ?? {}
+        answer?.({ code: 0, ...extra })
+      },
       (code) => answer?.({ code }),
     )
   }

@@ -1,0 +1,22 @@
+/** Time labels of a chat list: where the conversation pauses, and how long ago. */
+import dayjs from 'dayjs'
+
+/** A pause longer than this starts a new label. */
+export const LABEL_GAP_MS = 300000
+const DAY_MS = 86400000
+
+/** The first row has a label, and a row sent more than five minutes after the one before. */
+export function showsTimeLabel(list: ReadonlyArray<{ sentTime?: number }>, i: number): boolean {
+  if (i === 0) return true
+  return (list[i]?.sentTime ?? 0) - (list[i - 1]?.sentTime ?? 0) > LABEL_GAP_MS
+}
+
+/** "刚刚", the time of today, "昨天", or month, day and time of an earlier day. */
+export function renderMessageDate(sentTime: number, now: number = Date.now()): string {
+  if (now - sentTime < LABEL_GAP_MS) return '刚刚'
+  const sent = dayjs(sentTime)
+  const days = Math.floor((dayjs(now).startOf('day').valueOf() - sent.startOf('day').valueOf()) / DAY_MS)
+  if (days === 1) return '昨天'
+  if (days === 0) return sent.format('HH:mm')
+  return sent.format('MM月DD日 HH:mm')
+}
