@@ -161,4 +161,35 @@ describe('profile and addresses in the browser', () => {
     await screenshot(page, 'a51-book-managed')
     await context.close()
   })
+
+  it('should hand a picked door entry to the page below, asking its fare when it has a start time', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await page.waitForSelector('#splash', { state: 'detached', timeout: 5000 })
+    await open(page, '/subPackages/mine/setup/about/index')
+    await page.waitForFunction(() => !!(globalThis as any).__tovira.router.currentPage()?.vm)
+    // The about page stands in for an order page: it holds a form with a start time and counts fare requests.
+    await page.evaluate(() => {
+      const vm = (globalThis as any).__tovira.router.currentPage().vm
+      vm.form = { startTime: '2027-01-02 10:00' }
+      vm.fares = 0
+      vm.getFare = () => vm.fares++
+    })
+    await open(page, '/subPackages/mine/setup/address/address?fromPath=fromOrder&type=0')
+    const book = await top(page)
+    await book.locator('.addr__item').nth(1).waitFor()
+    expect(await book.getByText('管理').count()).toBe(0)
+    await settle(page)
+    await screenshot(page, 'a51-door-picker')
+    await book.locator('.addr__item').first().click()
+    await waitForRoute(page, '/subPackages/mine/setup/about/index')
+    const host = await page.evaluate(() => {
+      const vm = (globalThis as any).__tovira.router.currentPage().vm
+      return { address: { ...vm.address }, form: { ...vm.form }, fares: vm.fares }
+    })
+    expect(host.address).toMatchObject({ name: '浙江省 杭州市 西湖区', phone: '', detail: '黄龙体育中心健身房2楼' })
+    expect(host.form).toMatchObject({ cityCode: '330106', userAddress: '浙江省杭州市西湖区黄龙体育中心健身房2楼', userAddressId: host.address.id })
+    expect(host.fares).toBe(1)
+    await context.close()
+  })
 })
