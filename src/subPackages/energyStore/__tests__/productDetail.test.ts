@@ -102,7 +102,8 @@ describe('product page', () => {
 
   it('should ship to the first address, or to the located place for display only', async () => {
     let w = await openProduct('弹力阻力带')
-    const first = [...addressDb.addresses].sort((a, b) => Number(b.isDefault) - Number(a.isDefault))[0]
+    // The first shipping address as the book lists it: its default ("0") first.
+    const first = addressDb.addresses.filter((a) => String(a.type) === '1').sort((a, b) => Number(a.isDefault !== '0') - Number(b.isDefault !== '0'))[0]
     await until(() => w.find('.goods__place').text() !== '')
     expect(w.find('.goods__place').text()).toBe([first.province, first.city, first.district].join('\u00a0\u00a0'))
     addressDb.addresses = []
