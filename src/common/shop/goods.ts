@@ -1,11 +1,11 @@
 // The goods that the product page hands to the exchange confirm page, and the
-// display of their chosen specification values, shared by the shop's pages.
+// display of their chosen option values, shared by the shop's pages.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { parseList, parseRecord } from '@/common/json'
 import type { AddressRecord } from '@/config/types/addressApi'
 import type { Id } from '@/config/types/options'
 
-/** One specification group of a product. */
+/** One option group of a product. */
 export interface ShopSpecGroup {
   ruleName: string
   list: string[]

@@ -30,7 +30,7 @@ async function openProduct(part: string) {
 }
 
 describe('shop goods helpers', () => {
-  it('should write the specification line and read a bad rule value as no groups', () => {
+  it('should write the option line and read a bad rule value as no groups', () => {
     expect(specLine(JSON.stringify([{ ruleName: '颜色', ruleValue: '黑色' }, { ruleName: '尺码', ruleValue: 'L' }]))).toBe('颜色：黑色，尺码：L')
     expect(specLine('not json')).toBe('')
     expect(parseSpecGroups('{oops')).toEqual([])
