@@ -44,9 +44,21 @@ async function main() {
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
     const classroom = await import('../mock/classroomDriver')
+    // Device permissions and the voice recorder played: __tovira.permissions() installs the simulated answers.
+    const { permissionSim } = await import('@/platform/permission')
+    const { useSimulatedVoiceDevice } = await import('@/platform/voiceRecorder')
+    const imagePicker = await import('@/platform/imagePicker')
+    const picker = {
+      /** The next pick answers these pictures, without the browser's file dialog. */
+      queue(files: Blob[]) {
+        imagePicker.setImagePicker(imagePicker.simulatedPicker)
+        imagePicker.queuePickedImages(files)
+      },
+    }
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
+      permissions: permissionSim, voice: { simulate: useSimulatedVoiceDevice }, picker,
     }
   }
 }
