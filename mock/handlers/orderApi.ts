@@ -1,6 +1,7 @@
 // Orders after they reach the coach: details, arrival, start and end,
 // cancellation, training and body records, the online class room, venues.
 import { http } from 'msw'
+import dayjs from 'dayjs'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
@@ -11,7 +12,8 @@ import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
 import { venueFields } from '../fixtures/venueOrders'
-import { day, personOf } from '../db'
+import { onlineDetailReply, packageDetailFields } from '../fixtures/myOrders'
+import { GYMS, day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
 // Arrived, in class or waiting for the record: the states a lesson can be ended from.
@@ -111,7 +113,11 @@ export const handlers = [
   // Site (venue) orders.
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/end-status'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNumber)
-    return o ? ok(o.status === 4 || o.status === 17) : NOT_FOUND()
+    if (!o) return NOT_FOUND()
+    // A lesson in class may end once its length has passed since it began.
+    const began = o.realityStartTime ? dayjs(o.realityStartTime.replace(' ', 'T')) : undefined
+    const over = !!began && dayjs().diff(began, 'minute', true) >= o.duration
+    return ok(o.status === 17 || (o.status === 4 && over))
   }),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/arrive'), async ({ request }) => {
     const b = await readBody(request)
@@ -166,7 +172,7 @@ export const handlers = [
 
   // Package orders.
   http.get(api('/ulvo-coach/api/lessons-order/detail'), ({ request }) =>
-    detail(readQuery(request).orderNumber, () => ({ classHour: 12, remainingClassHours: 9, courseTypeName: '减脂塑形' })),
+    detail(readQuery(request).orderNumber, (o) => packageDetailFields(o, GYMS.find((g) => g.name === o.gymName))),
   ),
 
   // The order list.
@@ -174,7 +180,9 @@ export const handlers = [
     const q = readQuery(request)
     const status = Number(q.status ?? 0)
     const mine = orderDb.orders.filter((o) => orderGroup(o) > 0 && (status === 0 || orderGroup(o) === status))
-    return ok(page(mine, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+    // Some records carry their status as a numeric text.
+    const records = mine.map((o) => (o.statusAsText ? { ...o, status: String(o.status) } : o))
+    return ok(page(records, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
   }),
   http.get(api('/ulvo-basic-resource/api/cancel-reason/info/list'), ({ request }) => {
     const q = readQuery(request)
@@ -184,8 +192,8 @@ export const handlers = [
   // Online orders and the class room.
   http.post(api('/ulvo-coach/v2/api/coach/online-course/cancel'), ({ request }) => cancel(request, 29)),
   http.post(api('/ulvo-coach/api/online/coach/orderDetail'), async ({ request }) => {
-    const b = await readBody(request)
-    return detail(b.orderNum, (o) => ({ orderStateNum: o.status, orderState: o.statusName, onlineCourseId: o.workId }))
+    const o = findOrder((await readBody(request)).orderNum)
+    return o && o.type === 2 ? ok(onlineDetailReply(o)) : NOT_FOUND()
   }),
   http.get(api('/ulvo-coach/api/online/onlineOrderCount'), () =>
     ok({ count: orderDb.orders.filter((o) => o.type === 2 && [24, 26, 27].includes(o.status)).length }),
