@@ -13,6 +13,7 @@ import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
 import { venueFields } from '../fixtures/venueOrders'
 import { onlineDetailReply, packageDetailFields } from '../fixtures/myOrders'
+import { siteDb, siteDetailFields } from '../fixtures/siteOrders'
 import { GYMS, day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
@@ -126,21 +127,28 @@ export const handlers = [
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/reject'), ({ request }) => refuse(request)),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/take'), async ({ request }) => {
     const b = await readBody(request)
+    // Another coach got there first.
+    if (findOrder(b.orderNumber)?.siteTakeRefused) return fail(500, '订单已被其他教练接单')
     return move(b.orderNumber, [1], 2, '订单已被其他教练接单')
   }),
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/writeOffResult'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNumber)
     if (!o) return NOT_FOUND()
+    if (siteDb.writeOffFailures > 0) {
+      siteDb.writeOffFailures--
+      return fail(500, '券码查询失败，请稍后重试')
+    }
+    const written = o.buyCode ? o.buyCodeStatus === 1 : o.status >= 4 && o.status !== 7 && o.status !== 10
     return ok({
-      buyCode: '860217',
+      buyCode: o.buyCode ?? '860217',
       orderNumber: o.orderNumber,
-      expirationStartDate: o.startTime,
-      expirationEndDate: o.endTime,
-      ...(o.status >= 4 && o.status !== 7 && o.status !== 10 ? { verificationTime: o.realityStartTime ?? o.startTime } : {}),
+      expirationStartDate: o.expirationStartDate ?? o.startTime,
+      expirationEndDate: o.expirationEndDate ?? o.endTime,
+      ...(written ? { verificationTime: o.realityStartTime ?? o.startTime } : {}),
     })
   }),
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/order-detail'), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', address: o.orderType === 2 ? '' : undefined })),
+    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', ...(o.type === 7 && o.orderMode !== 3 ? siteDetailFields(o) : {}) })),
   ),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/cancel'), ({ request }) => cancel(request, 7)),
   http.post(api(GYM_ORDER_CANCEL), ({ request }) => cancel(request, 10)),
@@ -166,6 +174,10 @@ export const handlers = [
     const b = await readBody(request)
     const o = findOrder(b.orderNumber)
     if (!o) return NOT_FOUND()
+    if (siteDb.beginsInfoFailures > 0) {
+      siteDb.beginsInfoFailures--
+      return fail(500, '该时间段已被预约，请重新选择')
+    }
     Object.assign(o, { classAddress: b.address, startTime: b.startTime || o.startTime })
     return ok(true)
   }),
