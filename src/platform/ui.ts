@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { h, reactive } from 'vue'
 
 export interface ToastOptions {
   title: string
@@ -9,6 +9,8 @@ export interface ToastOptions {
 
 export interface ModalOptions {
   title?: string
+  /** A bold line above the content. */
+  heading?: string
   content?: string
   showCancel?: boolean
   cancelText?: string
@@ -84,10 +86,12 @@ export function hideLoading(): void {
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts })
+  const body = opts.heading ? `${opts.heading}\n${opts.content ?? ''}` : (opts.content ?? '')
+  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${body}`, options: opts })
+  const heading = opts.heading
   const base = {
     title: opts.title || undefined,
-    message: opts.content ?? '',
+    message: heading ? () => h('div', [h('div', { style: 'font-weight: bold; margin-bottom: 6px' }, heading), h('div', opts.content ?? '')]) : (opts.content ?? ''),
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor ?? '#E50A33',
     cancelButtonText: opts.cancelText ?? '取消',
