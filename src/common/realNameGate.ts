@@ -8,8 +8,6 @@ import { storedUser } from './user'
 export interface RealNameWording {
   /** The dialog's title; empty draws none. */
   title: string
-  /** A bold line above the content. */
-  heading?: string
   content: string
 }
 
@@ -19,11 +17,6 @@ export const AUTHEN_ROUTE = '/subPackages/mine/authen'
 export const TRADE_WORDING: RealNameWording = {
   title: '实名认证',
   content: '为确保交易的真实有效，需要认证您的实名信息，点击同意开始实名认证',
-}
-
-/** The wording of the community (posts, comments, circles); the title is the page's subject. */
-export function communityWording(subject = ''): RealNameWording {
-  return { title: subject, heading: '实名认证', content: '为确保社区的真实有效，需要认证您的\n实名信息，点击同意开始实名认证' }
 }
 
 /** Whether the stored account is verified; read afresh, so a verification done meanwhile counts. */
@@ -38,13 +31,8 @@ export function isRealNamed(): boolean {
  */
 export function passRealNameGate(wording: RealNameWording): boolean {
   if (isRealNamed()) return true
-  askRealName(wording)
-  return false
-}
-
-/** The dialog alone, for a page that keeps the state it read earlier. */
-export function askRealName(wording: RealNameWording): void {
-  void showModal({ title: wording.title, heading: wording.heading, content: wording.content, cancelText: '取消', confirmText: '同意', confirmColor: '#E50A33' }).then((res) => {
+  void showModal({ title: wording.title, content: wording.content, cancelText: '取消', confirmText: '同意', confirmColor: '#E50A33' }).then((res) => {
     if (res.confirm) $p.navTo(AUTHEN_ROUTE)
   })
+  return false
 }

@@ -1,4 +1,4 @@
-import { h, reactive } from 'vue'
+import { reactive } from 'vue'
 
 export interface ToastOptions {
   title: string
@@ -9,8 +9,6 @@ export interface ToastOptions {
 
 export interface ModalOptions {
   title?: string
-  /** A bold line above the content. */
-  heading?: string
   content?: string
   showCancel?: boolean
   cancelText?: string
@@ -86,12 +84,10 @@ export function hideLoading(): void {
 }
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  const body = opts.heading ? `${opts.heading}\n${opts.content ?? ''}` : (opts.content ?? '')
-  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${body}`, options: opts })
-  const heading = opts.heading
+  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts })
   const base = {
     title: opts.title || undefined,
-    message: heading ? () => h('div', [h('div', { style: 'font-weight: bold; margin-bottom: 6px' }, heading), h('div', opts.content ?? '')]) : (opts.content ?? ''),
+    message: opts.content ?? '',
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor ?? '#E50A33',
     cancelButtonText: opts.cancelText ?? '取消',

@@ -56,6 +56,8 @@ export interface DiaryComment {
   userItemId?: Id
   userName: string
   avatar: string
+  /** The commenter's role: 1 user, 2 coach. */
+  appRole?: number
   isAuthor: boolean | number
   content: string
   commentDate: string

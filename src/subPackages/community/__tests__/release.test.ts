@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { delay, http } from 'msw'
-import { answerModal, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { $p } from '@/common/public'
 import { currentPage } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { toastTexts, uiLog, uiState } from '@/platform/ui'
+import { toastTexts, uiState } from '@/platform/ui'
 import { queuePickedPlace } from '@/platform/map'
 import { locationSim } from '@/platform/location'
 import { queueChosenVideo } from '@/platform/videoChooser'
@@ -37,6 +37,14 @@ async function openForm(route: string, query?: Record<string, string>): Promise<
 }
 const publish = (w: W, route: string) => host(w, route).find('.post-form__publish').trigger('click')
 const placeRow = (w: W, route: string) => host(w, route).find('.post-form__place')
+/** The community's real-name dialog, when it is up. */
+const gate = () => [...document.querySelectorAll<HTMLElement>('.real-name-modal')].find((d) => d.style.display !== 'none')
+async function cancelGate() {
+  await until(() => !!gate())
+  expect(gate()!.textContent).toContain('实名认证为确保社区的真实有效，需要认证您的实名信息，点击同意开始实名认证')
+  gate()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+  await until(() => !gate())
+}
 
 describe('picture post form', () => {
   const ROUTE = '/subPackages/community/release_img'
@@ -44,13 +52,10 @@ describe('picture post form', () => {
   it('should ask an unverified coach on opening and on 发布, and let a verification done meanwhile through', async () => {
     verified(false)
     const w = await openForm(ROUTE, { img: 'https://obs.example/a.jpg' })
-    const gate = uiLog.find((r) => r.kind === 'modal')
-    expect(gate?.options).toMatchObject({ title: '', heading: '实名认证', content: '为确保社区的真实有效，需要认证您的\n实名信息，点击同意开始实名认证', confirmText: '同意' })
-    await answerModal('为确保社区的真实有效', false)
+    await cancelGate()
     expect(host(w, ROUTE).findAll('.drag-img__cell')).toHaveLength(0)
     await publish(w, ROUTE)
-    await flushPromises()
-    expect(uiLog.filter((r) => r.kind === 'modal')).toHaveLength(2)
+    await cancelGate()
     expect(saves()).toHaveLength(0)
     expect(getStorageSync('addList')).toBe('')
 
@@ -160,10 +165,12 @@ describe('video post form', () => {
     verified(false)
     const w = await openForm(ROUTE)
     expect(permissionSim().androidRequests.flat()).not.toContain('android.permission.CAMERA')
-    await answerModal('为确保社区的真实有效', false)
+    await cancelGate()
+    // The state read on opening holds, whatever the store says now.
+    verified(true)
     await publish(w, ROUTE)
-    await flushPromises()
-    expect(uiLog.filter((r) => r.kind === 'modal')).toHaveLength(2)
+    await cancelGate()
+    expect(saves()).toHaveLength(0)
   })
 
   it.each([
@@ -187,7 +194,8 @@ describe('sport-record post form', () => {
   it('should save category 2 with the geocoded address and an empty list, without a gate or addList', async () => {
     verified(false)
     const w = await openForm(ROUTE, { sportObj: '{"recordId":"1875602371093581825"' })
-    expect(uiLog.filter((r) => r.kind === 'modal')).toHaveLength(0)
+    await flushPromises()
+    expect(gate()).toBeUndefined()
     // A mountain county: no formatted address, no city level.
     locationSim().setPoint({ latitude: 31.9497, longitude: 108.6607 })
     queuePickedPlace({ latitude: 31.947899, longitude: 108.664214, name: '地图位置' })
