@@ -15,6 +15,8 @@ import { runTestResets } from '@/platform/resets'
 import '@/platform/location'
 import '@/platform/camera'
 import '@/platform/map'
+import '@/platform/mapSearch'
+import '@/platform/mapView'
 import '@/platform/classEndHook'
 import '@/platform/haptics'
 // Simulated services that register their resets when loaded.
