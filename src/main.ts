@@ -47,10 +47,11 @@ async function main() {
     // The live pages: what the browser's live component was asked, and the app-wide live settings.
     const { browserLiveLog } = await import('@/platform/liveRoom')
     const { globalData } = await import('@/app/instance')
+    const liveDriver = await import('../mock/liveDriver')
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
-      live: { calls: browserLiveLog, globalData },
+      live: { calls: browserLiveLog, globalData, ...liveDriver },
     }
   }
 }
