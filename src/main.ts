@@ -47,6 +47,7 @@ async function main() {
     // The live pages: what the browser's live component was asked, and the app-wide live settings.
     const { browserLiveLog } = await import('@/platform/liveRoom')
     const { globalData } = await import('@/app/instance')
+    const liveDriver = await import('../mock/liveDriver')
     // Device permissions and the voice recorder played: __tovira.permissions() installs the simulated answers.
     const { permissionSim } = await import('@/platform/permission')
     const { useSimulatedVoiceDevice } = await import('@/platform/voiceRecorder')
@@ -61,7 +62,7 @@ async function main() {
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
-      live: { calls: browserLiveLog, globalData },
+      live: { calls: browserLiveLog, globalData, ...liveDriver },
       permissions: permissionSim, voice: { simulate: useSimulatedVoiceDevice }, picker,
     }
   }
