@@ -43,10 +43,14 @@ async function main() {
     const { cameraSim } = await import('@/platform/camera')
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
+    // A browser without a camera scans through __tovira.scanner().queue('ulvo:7:…'); __tovira.cache() plays the app's cache.
+    const { scannerSim } = await import('@/platform/scanner')
+    const { cacheSim } = await import('@/platform/cache')
     const classroom = await import('../mock/classroomDriver')
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
+      scanner: scannerSim, cache: cacheSim,
     }
   }
 }

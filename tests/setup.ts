@@ -17,6 +17,8 @@ import '@/platform/camera'
 import '@/platform/map'
 import '@/platform/classEndHook'
 import '@/platform/haptics'
+import '@/platform/scanner'
+import '@/platform/cache'
 // Simulated services that register their resets when loaded.
 import '@/platform/socketSim'
 import '@/platform/liveRoom'
