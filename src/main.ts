@@ -47,10 +47,14 @@ async function main() {
     const { scannerSim } = await import('@/platform/scanner')
     const { cacheSim } = await import('@/platform/cache')
     const classroom = await import('../mock/classroomDriver')
+    // The live pages: what the browser's live component was asked, and the app-wide live settings.
+    const { browserLiveLog } = await import('@/platform/liveRoom')
+    const { globalData } = await import('@/app/instance')
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
       scanner: scannerSim, cache: cacheSim,
+      live: { calls: browserLiveLog, globalData },
     }
   }
 }
