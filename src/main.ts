@@ -43,6 +43,9 @@ async function main() {
     const { cameraSim } = await import('@/platform/camera')
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
+    // A browser without a camera scans through __tovira.scanner().queue('ulvo:7:…'); __tovira.cache() plays the app's cache.
+    const { scannerSim } = await import('@/platform/scanner')
+    const { cacheSim } = await import('@/platform/cache')
     const classroom = await import('../mock/classroomDriver')
     // The live pages: what the browser's live component was asked, and the app-wide live settings.
     const { browserLiveLog } = await import('@/platform/liveRoom')
@@ -64,6 +67,7 @@ async function main() {
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
       live: { calls: browserLiveLog, globalData, ...liveDriver },
       permissions: permissionSim, voice: { simulate: useSimulatedVoiceDevice }, picker,
+      scanner: scannerSim, cache: cacheSim,
     }
   }
 }

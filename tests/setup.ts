@@ -19,6 +19,8 @@ import '@/platform/mapSearch'
 import '@/platform/mapView'
 import '@/platform/classEndHook'
 import '@/platform/haptics'
+import '@/platform/scanner'
+import '@/platform/cache'
 // Simulated services that register their resets when loaded.
 import '@/platform/socketSim'
 import '@/platform/liveRoom'
