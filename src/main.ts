@@ -44,9 +44,13 @@ async function main() {
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
     const classroom = await import('../mock/classroomDriver')
+    // The live pages: what the browser's live component was asked, and the app-wide live settings.
+    const { browserLiveLog } = await import('@/platform/liveRoom')
+    const { globalData } = await import('@/app/instance')
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
+      live: { calls: browserLiveLog, globalData },
     }
   }
 }

@@ -73,6 +73,11 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The shared client with its rules, as start-up configures it; loaded after
 // the test file so that its module mocks reach the client's imports too.
 beforeAll(async () => (await import('@/config/request')).setupRequest())
+// The services that a built app loads after its first page are there from the start of a test.
+beforeAll(async () => {
+  await import('@/common/public')
+  await (await import('@/common/lazy')).loadLazyModules()
+})
 afterAll(() => server.close())
 
 beforeEach(() => {

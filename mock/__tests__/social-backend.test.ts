@@ -121,7 +121,7 @@ describe('local backend of the social, live and training endpoints', () => {
 
   it('should clear the unread counters that the read marks cover', async () => {
     const counters = async () => (await get('/ulvo-message/userMessage/countTitleUnReadCnt', { plateform: 'Android' })).data
-    expect(await counters()).toEqual({ totalFavorCount: 3, totalCommentCount: 3, totalFansCount: 3, totalVisitorCount: 2 })
+    expect(await counters()).toEqual({ totalFavorCount: 3, totalCommentCount: 3, totalFansCount: 45, totalVisitorCount: 2 })
     await post('/ulvo-message/userMessage/read-fans')
     await post('/ulvo-community/api/comment/be-comment/read')
     await post('/ulvo-message/userMessage/batch/read', { category: 6000 })

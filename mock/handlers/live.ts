@@ -10,7 +10,7 @@ import { bodyOf, img, nowText, pageFrom, queryOf, sameId } from '../fixtures/see
 
 const me = () => db.coach.id
 const findLive = (id: unknown) => liveData.lives.find((l) => sameId(l.liveId, id))
-const own = () => liveData.lives.filter((l) => sameId(l.coachUserId, me()))
+const own = () => (liveData.coachHasNoLives ? [] : liveData.lives.filter((l) => sameId(l.coachUserId, me())))
 const noLive = () => fail(500, '直播不存在')
 
 /** Seconds broadcast so far: the whole length once closed. */

@@ -191,7 +191,8 @@ function fillFromSeed(box: Box): void {
         targetId: sc.targetId,
         messageId: ++state.seq,
         direction,
-        sentStatus: direction === 1 ? RCIMIWSentStatus.sent : RCIMIWSentStatus.received,
+        // A seed may keep a send that failed.
+        sentStatus: raw.sentStatus ?? (direction === 1 ? RCIMIWSentStatus.sent : RCIMIWSentStatus.received),
       }
       place(box, msg, true)
       state.lastTime = Math.max(state.lastTime, raw.sentTime)
