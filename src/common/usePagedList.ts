@@ -41,6 +41,8 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
+  /** Asks page 1 and keeps the shown list until it arrives (a pull-down); earlier loads are dropped. */
+  refresh: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
@@ -92,6 +94,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(1)
   }
 
+  function refresh(): Promise<void> {
+    generation++
+    return load(1)
+  }
+
   function loadMore(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
     return load(pageNum.value + 1)
@@ -110,6 +117,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: computed(() => state.value === 'loading'),
     finished: computed(() => state.value === 'done'),
     reload,
+    refresh,
     loadMore,
     reset,
   }
