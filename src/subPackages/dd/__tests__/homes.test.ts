@@ -138,6 +138,10 @@ describe("another user's 动动 home", () => {
     await until(() => notes(w).length === 3)
     expect(w.find('.dd-home__counts').exists()).toBe(false)
     expect(w.find('.dd-note__more').exists()).toBe(false)
+    // One page only: the bottom asks for nothing more.
+    currentPage()!.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(traffic.to('/mood_notes/page')).toHaveLength(1)
     await w.find('.dd-home__follow').trigger('click')
     await until(() => w.find('.dd-home__follow').text() === '已关注')
     const liked = notes(w).find((x) => x.text().includes('周末去爬山'))!
