@@ -35,6 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ALLOWED_ORIGINS: string
   readonly VITE_SHARE_ICON_SESSION: string
   readonly VITE_SHARE_ICON_TIMELINE: string
+  /** The header picture of the sport record page. */
+  readonly VITE_SPORT_HEADER_IMAGE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

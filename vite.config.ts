@@ -76,6 +76,12 @@ export default defineConfig({
       },
     },
   },
-  optimizeDeps: { include: ['vant/es', 'dompurify', ...kitStyles] },
+  optimizeDeps: {
+    // The pages load through the page index, which the dependency scan does not
+    // follow: it reads the page files themselves, so that no dependency is first
+    // met at run time (the dev server would reload the page to bundle it).
+    entries: ['index.html', 'src/pages/**/*.vue', 'src/subPackages/**/*.vue', 'src/components/**/*.vue'],
+    include: ['vant/es', 'dompurify', ...kitStyles],
+  },
   server: { host: '127.0.0.1', port: 5173 },
 })
