@@ -28,8 +28,22 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ALLOWED_ORIGINS: string
   readonly VITE_SHARE_ICON_SESSION: string
   readonly VITE_SHARE_ICON_TIMELINE: string
+  /** The header picture of the sport record page. */
+  readonly VITE_SPORT_HEADER_IMAGE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+
+// The page index the build writes from the page files (scripts/pages-plugin.ts).
+declare module 'virtual:page-index' {
+  import type { Component } from 'vue'
+  type Loaded = Promise<{ default: Component }>
+  /** Routes that have a page file. */
+  export const routes: string[]
+  /** Pages that load one by one. */
+  export const pages: Record<string, (() => Loaded) | undefined>
+  /** Sub-packages that load as one: a table of their pages by route. */
+  export const packages: Record<string, (() => Promise<{ default: Record<string, Component> }>) | undefined>
+}

@@ -8,6 +8,7 @@ import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
 import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
+import { pagesPlugin } from './scripts/pages-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
 // dev server bundles them before the first page asks, since a dependency first
@@ -39,6 +40,7 @@ export default defineConfig({
     // used, so a page loads only the controls it shows. The app's own
     // components keep their registration in src/components/index.ts.
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    pagesPlugin(),
     h5PagesPlugin(),
     fontFilePlugin(),
     firstRunPreloadPlugin(),

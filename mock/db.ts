@@ -97,6 +97,15 @@ function person(p: PersonInput): WorldPerson {
 
 const HZ = { province: '浙江省', city: '杭州市', priceCityCode: '' }
 
+const CROWD = [
+  '晨跑小鹿', '阿杰不熬夜', '橙子在减脂', '豆豆爱拉伸', '木木的马甲线', '七七学游泳', '乐乐举铁中', '糖糖戒糖',
+  '深蹲的猫', '一米八的梦', '西湖边跑步', '夜跑的风', '瑜伽的小满', '骑行阿飞', '跳绳一千下', '打卡第99天',
+  '柚子不吃饭', '平板支撑王', '周末去爬山', '早睡早起', '想练出腹肌', '跑马拉松的鱼', '燃脂的小熊', '健身房常客',
+  '阳光的番茄', '拳击手小王', '飞盘少年', '普拉提初学', '桨板爱好者', '篮球少年阿泽', '羽毛球搭子', '壶铃挥一挥',
+  '慢跑的蜗牛', '力量举小白', '晚风和单车', '游泳的海豚', '登山的阿远', '体态在矫正', '核心很重要', '每天一万步',
+  '小张爱健身', '攀岩的鹿鹿', '练腿不停歇', '乒乓球小将', '划船机达人', '跳操的阿琳', '冲浪的夏天', '太极的老李',
+]
+
 /** Everyone but the signed-in coach. */
 export const people: readonly WorldPerson[] = [
   // the coach's book students, in book order
@@ -116,6 +125,10 @@ export const people: readonly WorldPerson[] = [
   person({ userId: sid(1001), name: '健身小白兔', realName: '', appRole: 1, sex: 2, birthday: '', ...HZ, cityCode: '330106', starSign: '', introduce: '', phone: '', level: 4 }),
   person({ userId: sid(1002), name: '跑者阿杰', realName: '', appRole: 1, sex: 1, birthday: '', ...HZ, cityCode: '330108', starSign: '', introduce: '', phone: '', level: 5 }),
   person({ userId: sid(1003), name: '路人甲', realName: '', appRole: 1, sex: 1, birthday: '', ...HZ, cityCode: '330102', starSign: '', introduce: '', phone: '', level: 6 }),
+  // the community's crowd: followers of the coach and chat peers met once
+  ...CROWD.map((name, i) =>
+    person({ userId: sid(2000 + i), name, realName: '', appRole: i % 5 === 4 ? 2 : 1, sex: 1 + (i % 2), birthday: '', ...HZ, cityCode: '330106', starSign: '', introduce: '', phone: i % 5 === 4 ? `1398800${String(1000 + i).slice(-4)}` : '', level: 1 + (i % 7) }),
+  ),
 ]
 
 export function personOf(userId: unknown): WorldPerson | undefined {

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 
-type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+type Chunk = { type: 'chunk'; fileName: string; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
 
 // A first run opens the guide, which the entry would only ask for once its
 // own scripts have run. On a phone that has never opened the app, the page
@@ -16,7 +16,8 @@ export function firstRunPreloadPlugin(page = '/src/subPackages/login/guide.vue',
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is never => c.type === 'chunk') as unknown as Chunk[]
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(page))
+        // The page may be one of a sub-package's chunk.
+        const start = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(page)))
         if (!start) return html
         const files = new Set<string>()
         const visit = (c: Chunk | undefined) => {

@@ -1,22 +1,22 @@
 import type { Component } from 'vue'
-
-// A page lives at its route: /subPackages/login/other is subPackages/login/other.vue.
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './subPackages/**/*.vue',
-  // Parts beside a page are no routes.
-  '!./pages/**/components/**',
-  '!./subPackages/**/components/**',
-  './components/my-search/my-search.vue',
-])
+import { packages, pages, routes } from 'virtual:page-index'
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+const built = new Set(routes)
 
 /** The loader of the page built for a route, or undefined while it is still a placeholder. */
 export function pageLoader(route: string): PageLoader | undefined {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
-  return modules[`.${route}.vue`]
+  if (!built.has(route)) return undefined
+  const own = pages[route]
+  if (own) return own
+  // A built app loads a sub-package's pages together.
+  const pkg = /^\/subPackages\/([^/]+)\//.exec(route)?.[1]
+  const load = pkg ? packages[pkg] : undefined
+  if (!load) return undefined
+  return () => load().then((m) => ({ default: m.default[route] }))
 }
 
 const overrides = new Map<string, Component>()
@@ -29,5 +29,5 @@ export function overridePage(route: string, page: Component | undefined): void {
 
 /** Routes whose page is built (the rest open the placeholder). */
 export function builtRoutes(): string[] {
-  return Object.keys(modules).map((k) => k.slice(1, -4))
+  return [...routes]
 }

@@ -15,8 +15,12 @@ import { runTestResets } from '@/platform/resets'
 import '@/platform/location'
 import '@/platform/camera'
 import '@/platform/map'
+import '@/platform/mapSearch'
+import '@/platform/mapView'
 import '@/platform/classEndHook'
 import '@/platform/haptics'
+import '@/platform/scanner'
+import '@/platform/cache'
 // Simulated services that register their resets when loaded.
 import '@/platform/socketSim'
 import '@/platform/liveRoom'
@@ -74,6 +78,11 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 // The shared client with its rules, as start-up configures it; loaded after
 // the test file so that its module mocks reach the client's imports too.
 beforeAll(async () => (await import('@/config/request')).setupRequest())
+// The services that a built app loads after its first page are there from the start of a test.
+beforeAll(async () => {
+  await import('@/common/public')
+  await (await import('@/common/lazy')).loadLazyModules()
+})
 afterAll(() => server.close())
 
 beforeEach(() => {

@@ -66,6 +66,7 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/dong_dong/filter'), () => ok(dongdong.filter)),
   http.post(api('/ulvo-user/v2/api/dong_dong/filter'), async ({ request }) => {
     const b = await bodyOf(request)
+    if (dongdong.filterAnswer !== null) return ok({ status: dongdong.filterAnswer })
     const ageMin = Number(b.ageMin)
     const ageMax = Number(b.ageMax)
     if (!(ageMin >= 18 && ageMax <= 50 && ageMin <= ageMax)) return ok({ status: 2 })

@@ -4,13 +4,13 @@ import type { LiveItem, LiveMember, RankRow } from '@/config/types/live'
 import { api } from '../paths'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
-import { liveData, type StoredLive, type Viewer } from '../fixtures/live'
+import { liveData, liveSender, postLiveEnter, postLiveEvent, postLiveText, type StoredLive, type Viewer } from '../fixtures/live'
 import { personOf } from '../fixtures/people'
 import { bodyOf, img, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
 const me = () => db.coach.id
 const findLive = (id: unknown) => liveData.lives.find((l) => sameId(l.liveId, id))
-const own = () => liveData.lives.filter((l) => sameId(l.coachUserId, me()))
+const own = () => (liveData.coachHasNoLives ? [] : liveData.lives.filter((l) => sameId(l.coachUserId, me())))
 const noLive = () => fail(500, '直播不存在')
 
 /** Seconds broadcast so far: the whole length once closed. */
@@ -64,19 +64,23 @@ function ranking(key: 'totalEuro' | 'watchDuration') {
   }
 }
 
-/** Moves an own live from one of `from` to `to`. */
+const TRANSITION_EVENT: Record<number, string> = { 3: 'SuspendLive', 4: 'CloseLive' }
+
+/** Moves an own live from one of `from` to `to`, and tells its room. */
 function transition(from: number[], to: 2 | 3 | 4, word: string) {
   return async ({ request }: { request: Request }) => {
     const l = findLive((await bodyOf(request)).liveId)
     if (!l || !sameId(l.coachUserId, me())) return noLive()
     if (!from.includes(l.status)) return fail(500, `当前状态不能${word}`)
     if (to === 2 && l.status === 1) l.startTime = nowText()
+    const event = to === 2 ? (l.status === 3 ? 'ContinueLive' : '') : TRANSITION_EVENT[to]
     if (to === 4) {
       l.endTime = nowText()
       l.playback = img(`live/replay-${l.liveId}.mp4`)
       l.duration = Math.max(0, dayjs(l.endTime).diff(dayjs(l.startTime || l.endTime), 'second'))
     }
     l.status = to
+    if (event) postLiveEvent(l.groupId, event)
     return ok(true)
   }
 }
@@ -130,11 +134,14 @@ export const handlers = [
     if (l.kicked.includes(me())) return fail(500, '你已被移出该直播间')
     if (liveData.blacklist.includes(me())) return fail(500, '你已被主播拉黑')
     liveData.watching = l.liveId
+    postLiveEnter(l.groupId, me())
     return ok({ ...liveView(l), status: l.status })
   }),
   http.post(api('/ulvo-live/api/live/leave'), async ({ request }) => {
     const { liveId } = await bodyOf(request)
     if (sameId(liveData.watching, liveId)) liveData.watching = ''
+    const l = findLive(liveId)
+    if (l) postLiveEvent(l.groupId, 'LeaveLiveRemind', { userId: me() })
     return ok(true)
   }),
   http.post(api('/ulvo-live/api/live/getCourse'), async ({ request }) => {
@@ -168,6 +175,7 @@ export const handlers = [
     liveData.level.euro -= gift.giftPrice
     liveData.level.difference = Math.max(0, liveData.level.difference - gift.giftPrice)
     liveData.giftsGiven.push({ giftId: String(gift.id), liveId: l.liveId })
+    postLiveEvent(l.groupId, 'Gift', { userId: me(), userNickname: liveSender(me()).userNickname, giftName: gift.name, coverImgUrl: gift.coverImgUrl, giftImgUrl: gift.giftImgUrl })
     return ok(true)
   }),
   http.post(api('/ulvo-live/v1/api/live/coachLive/close'), transition([2, 3], 4, '关播')),
@@ -231,6 +239,7 @@ export const handlers = [
     if (!String(content ?? '').trim()) return fail(500, '请输入内容')
     if (l.muted.includes(me())) return fail(500, '你已被禁言')
     l.chat.push({ userId: me(), content: String(content) })
+    postLiveText(l.groupId, me(), String(content))
     return ok(true)
   }),
   http.get(api('/ulvo-live/v2/api/live/anchor/live-list'), ({ request }) => {

@@ -3,7 +3,9 @@ import { http } from 'msw'
 import { api } from '../paths'
 import { fail, ok } from '../envelope'
 import { dazi } from '../fixtures/dazi'
-import { categoryNames, message, type StoredMessage } from '../fixtures/message'
+import { categoryNames, followState, message, type StoredMessage } from '../fixtures/message'
+import { community } from '../fixtures/community'
+import { parseRecord } from '@/common/json'
 import { bodyOf, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
 const newestFirst = (a: StoredMessage, b: StoredMessage) => b.createTime.localeCompare(a.createTime)
@@ -27,10 +29,19 @@ function summaries(): StoredMessage[] {
   })
 }
 
+/** A new follower as listed: the button's state as both sides' follows stand now. */
+function fanView({ followsCoach, ...m }: StoredMessage): StoredMessage {
+  if (m.category !== 5000) return m
+  const content = parseRecord(m.content)
+  const user = parseRecord(content.user)
+  const id = String(user.id ?? '')
+  return { ...m, content: JSON.stringify({ ...content, user: { ...user, isFollower: followState(!!followsCoach, community.follows.includes(id)) } }) }
+}
+
 export const handlers = [
   http.get(api('/ulvo-message/userMessage/list'), ({ request }) => {
     const category = queryOf(request).get('category')
-    return ok(pageFrom(request, category === '1000' ? summaries() : inCategory(category)))
+    return ok(pageFrom(request, category === '1000' ? summaries() : inCategory(category).map(fanView)))
   }),
   http.post(api('/ulvo-message/userMessage/readAll'), () => {
     for (const m of message.messages) m.isRead = true

@@ -6,6 +6,7 @@ import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { db, personOf } from '../db'
+import { chatSim } from '@/platform/chatEngine'
 import { nowText } from '../fixtures/seed'
 import { sid } from '../fixtures/common'
 import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, depositSwitches, userDb, weeklyReport } from '../fixtures/userApi'
@@ -31,7 +32,11 @@ export const handlers = [
     }),
   ),
   http.get(api('/ulvo-user/api/anchor/getDetail'), () => ok(userDb.anchor)),
-  http.get(api('/ulvo-user/v2/api/user/im/black/list'), () => ok(userDb.imBlacklist)),
+  // The chat engine blocks and unblocks; the backend's list follows what it took off.
+  http.get(api('/ulvo-user/v2/api/user/im/black/list'), () => {
+    const unblocked = chatSim.unblocked(db.coach.userId)
+    return ok(userDb.imBlacklist.filter((u) => !unblocked.includes(String(u.id))))
+  }),
   http.get(api('/ulvo-system/protocol/list'), () => ok(PROTOCOLS.map(({ id, title }) => ({ id, title })))),
   http.get(api('/ulvo-system/protocol/detail'), ({ request }) => {
     const p = PROTOCOLS.find((x) => x.id === readQuery(request).id)

@@ -7,12 +7,17 @@ export interface GlobalData {
   buttonEmpty: Record<string, string>
   akey: string
   _tim: TimClient
-  beautiObj: { setBeautyLevel: number; setWhitenessLevel: number; setRuddyLevel: number }
+  /** Stored beauty values by pusher operation; the strength slider's position once it has moved. */
+  beautiObj: { setBeautyLevel: number; setWhitenessLevel: number; setRuddyLevel: number; setFilterStrength?: number }
   beautiType: string
   beautiValue: string
   setFilter: string
   setFilterStrength: number
   meiyanValue: boolean
+  /** Camera side of the live pages, true = front. */
+  isFront?: boolean
+  /** The push address the pre-live page hands to the anchor room. */
+  pushFlowUrl?: string
   appUpdateMaskLayer: OverlayView
   appUpdatePopupView: OverlayView | null
   plug: any

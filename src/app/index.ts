@@ -54,7 +54,7 @@ function createApp() {
 
   // The launch's services load once the first page is on screen; `fn` runs when they are there.
   function withServices(fn: (s: Services) => void): void {
-    servicesLoad ??= whenFirstPageShown().then(() => import('./services'))
+    servicesLoad ??= whenFirstPageShown().then(() => import('./services').then((s) => (void s.loadLazyModules(), s)))
     servicesLoad.then(fn, (e) => console.warn('launch services did not load', e))
   }
 

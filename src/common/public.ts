@@ -10,13 +10,17 @@ import { encryptionPhone, numberfilter } from './texts'
 import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterday, parseServerTime } from './datetime'
 import { directRequest } from './direct'
 import { storedUser } from './user'
-import systemTimePopup, { hideSystemTimePopup } from './systemTime'
 import { coreApi } from '@/config/coreApi'
 import { dongdongApi } from '@/config/dongdongApi'
 import { settings } from '@/config/settings'
 import { APP_VERSION } from '@/routes'
-import { endRecord, getSoundList, openMp3, startRecord, type RecordingTimer } from './recording'
-import { pushEvent } from './pushRouting'
+import type { RecordingTimer } from './recording'
+import { lazyModule } from './lazy'
+
+// The order recorder, the push-click routing and the clock popup load after the first page.
+const recording = lazyModule(() => import('./recording'))
+const pushRouting = lazyModule(() => import('./pushRouting'))
+const systemTime = lazyModule(() => import('./systemTime'))
 
 const swallow = () => {}
 
@@ -194,10 +198,10 @@ export const $p = {
     }
     if (!server) return
     if (Math.abs($p.getTimeByTimeZone(8) - server.valueOf()) >= CLOCK_TOLERANCE) {
-      systemTimePopup({ $p })
+      systemTime.run((m) => m.default({ $p }))
       return
     }
-    hideSystemTimePopup()
+    systemTime.run((m) => m.hideSystemTimePopup())
   },
   getLine(code: 'user_on_line' | 'user_off_line'): void {
     const info = getSystemInfoSync()
@@ -232,20 +236,23 @@ export const $p = {
   orderNumber: '',
   /** 3 stops the loop and the recorder; 1 (launch) and 2 (after an arrival) start a new loop. */
   getSoundList(kind: 1 | 2 | 3): void {
-    getSoundList($p, kind)
+    recording.run((m) => m.getSoundList($p, kind))
   },
   startRecord(): void {
-    startRecord($p)
+    recording.run((m) => m.startRecord($p))
   },
   endRecord(): void {
-    endRecord($p)
+    recording.run((m) => m.endRecord($p))
   },
-  openMp3,
+  /** The arrival chime. */
+  openMp3(): void {
+    recording.run((m) => m.openMp3())
+  },
 
   // ---- push clicks ----
   /** Registers the push-click listeners (once, however often it is called). */
   pushEvent(): void {
-    pushEvent()
+    pushRouting.run((m) => m.pushEvent())
   },
 }
 

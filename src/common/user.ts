@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export interface StoredUser {
   id?: string | number
@@ -27,4 +27,18 @@ export function chatUserId(u: StoredUser = storedUser()): string {
 
 export function hasToken(): boolean {
   return !!getStorageSync('token')
+}
+
+/** The account record as the app keeps it: the score with one decimal ("4.0"). */
+export function withScore<T extends StoredUser>(u: T): T {
+  const record: StoredUser = { ...u }
+  const s = record.scoreStars
+  if (s !== undefined && s !== null && s !== '' && Number.isFinite(Number(s))) record.scoreStars = Number(s).toFixed(1)
+  return record as T
+}
+
+/** Writes the refreshed account record under `userInfo`; answers what was written. */
+export function storeUser<T extends StoredUser>(u: T): T {
+  setStorageSync('userInfo', u)
+  return u
 }

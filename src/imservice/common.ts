@@ -7,6 +7,7 @@ import { chatEnginePlugin, type ChatEngine, type ChatMessage } from '@/platform/
 import { engineHolder } from './engineHolder'
 import { pushOptions } from './pushOptions'
 import installListener, { type ListenerApp } from './listener'
+import { noteEngineCreated } from './ready'
 import { imLog, isEmpty, refuse, whole } from './args'
 
 const COMPRESS_KEYS = [
@@ -63,6 +64,7 @@ export function create(options: ChatEngineOptions, app?: ListenerApp): void {
       imLog('engine created', instance)
       engineHolder.RCIMIWEngineInstance = instance
       await addListener(app)
+      noteEngineCreated()
     })
     .catch((e) => imLog('create failed', e))
 }

@@ -12,6 +12,7 @@ import { storedUser } from '@/common/user'
 import { store as appStore } from '@/store'
 import { engineHolder } from './engineHolder'
 import { speak } from './tts'
+import { noteConnectionStatus } from './ready'
 import { loginElsewherePopup, taskBonusArgs, taskBonusPopup } from './popups'
 
 /** The app object; its store is the central one unless it carries its own. */
@@ -61,6 +62,7 @@ export default function installListener(app?: ListenerApp): void {
   engine.on('messageReceived', (e) => onReceived(storeOf, e))
   engine.on('connectionStatusChanged', (e) => {
     console.log('[im] connection status', e?.status)
+    noteConnectionStatus(e?.status)
     if (e?.status === RCIMIWConnectionStatus.kickedOfflineByOtherClient) {
       loginElsewherePopup({ platform: getSystemInfoSync().platform, force: false })
     }

@@ -48,3 +48,11 @@ export function fileName(path: string): string {
   const i = path.lastIndexOf('/')
   return i >= 0 ? path.slice(i + 1) : path
 }
+
+/** The absolute local path of a picture packaged with the app ("static/…"). */
+export function packagedPath(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`
+}
+
+/** The absolute local path of the app's private documents folder. */
+export const DOC_PATH = '/_doc/'

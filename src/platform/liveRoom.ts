@@ -18,7 +18,7 @@ export interface Rect {
   h: number
 }
 
-export type LiveCompletion = { ok: true } | { ok: false; errMsg: string }
+export type LiveCompletion = { ok: true; pushing?: boolean } | { ok: false; errMsg: string }
 
 /** A pusher or player event, e.g. { type: 'onRequestJoinAnchor', user: { userId } }. */
 export interface LiveEvent {
@@ -29,7 +29,8 @@ export type LiveListener = (e: LiveEvent) => void
 
 /** Each operation and its options. */
 export interface LiveOps {
-  initPusher: void
+  /** `liveMode` 0 is the pusher's standard mode; `docPath` the app's documents folder. */
+  initPusher: { liveMode: number; docPath: string } | void
   startCamera: { rect: Rect; isFront?: boolean }
   stopCamera: void
   startVirtualCamera: { img: string }
@@ -56,6 +57,16 @@ export interface LiveOps {
   updatePusherView: { rect: Rect; isFront: boolean }
   updatePlayerView: { rect: Rect; isFront: boolean }
   responseJoinAnchor: { userId: string; isAgree: boolean; reason: string }
+  /** Beauty levels 0 to 9. */
+  setBeautyLevel: { level: number }
+  setWhitenessLevel: { level: number }
+  setRuddyLevel: { level: number }
+  /** A filter picture; a path without a picture means no filter. */
+  setFilter: { img: string }
+  setFilterStrength: { strength: number }
+  setWatermark: { img: string; x: number; y: number; scale: number }
+  /** Completes with `pushing` in its answer. */
+  isPushing: void
 }
 export type LiveOp = keyof LiveOps
 
@@ -64,6 +75,8 @@ type OpFn<K extends LiveOp> = LiveOps[K] extends void ? () => Promise<LiveComple
 export type LiveRoom = { [K in LiveOp]: OpFn<K> } & {
   /** Where the browser draws the two pictures (the page's full-window stage); null detaches. */
   attach(host: HTMLElement | null): void
+  /** The view of `host` goes away: when it is still the one drawn into, camera and microphone are let go. */
+  release(host: HTMLElement | null): void
   setLivePusherListener(fn: LiveListener): Promise<LiveCompletion>
   setLivePlayerListener(fn: LiveListener): Promise<LiveCompletion>
 }
@@ -73,7 +86,8 @@ const OPS: LiveOp[] = [
   'startMicrophone', 'stopMicrophone', 'resumePusherAudio', 'pausePusherAudio', 'resumePusherVideo', 'pausePusherVideo',
   'startPush', 'stopPush', 'removeLivePusherListener', 'destroyPusher', 'initPlayer', 'startPlay', 'stopPlay',
   'pausePlayerAudio', 'resumePlayerAudio', 'pausePlayerVideo', 'resumePlayerVideo', 'updatePusherView', 'updatePlayerView',
-  'responseJoinAnchor',
+  'responseJoinAnchor', 'setBeautyLevel', 'setWhitenessLevel', 'setRuddyLevel', 'setFilter', 'setFilterStrength',
+  'setWatermark', 'isPushing',
 ]
 
 const OK: LiveCompletion = { ok: true }
@@ -117,6 +131,7 @@ function simCall(op: LiveOp, options?: unknown): Promise<LiveCompletion> {
 function createSimLiveRoom(): LiveRoom {
   const room = {
     attach: () => {},
+    release: () => {},
     setLivePusherListener(fn: LiveListener) {
       sim.calls.push({ op: 'setLivePusherListener' })
       sim.pusherListener = fn
@@ -189,6 +204,9 @@ function place(el: HTMLElement, r: Rect, top: boolean): void {
   Object.assign(el.style, { position: 'absolute', left: `${r.x}px`, top: `${r.y}px`, width: `${r.w}px`, height: `${r.h}px`, zIndex: top ? '2' : '1', overflow: 'hidden', display: '' })
 }
 
+/** What the browser's component was asked, in order (the browser tests read it). */
+export const browserLiveLog: Array<{ op: string; options?: unknown }> = []
+
 export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.navigator): LiveRoom {
   let host: HTMLElement | null = null
   let pusherEl: HTMLDivElement | null = null
@@ -201,6 +219,8 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
   let pusherRect: Rect | null = null
   let pusherTop = false
   let playerTop = true
+  // The look the beauty operations ask for, drawn as a CSS filter over the preview.
+  const look = { beauty: 0, white: 0, ruddy: 0, filter: false, strength: 0.5 }
 
   const ensureEls = () => {
     if (!host) return
@@ -233,6 +253,13 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
     if (pusherRect) place(pusherEl, pusherRect, pusherTop)
   }
   const fill = (el: HTMLElement) => Object.assign(el.style, { width: '100%', height: '100%', objectFit: 'cover', display: 'block' })
+  const applyLook = () => {
+    const v = pusherEl?.querySelector('video')
+    if (!v) return
+    const f = [`brightness(${1 + look.white * 0.03})`, `saturate(${1 + look.ruddy * 0.05 + (look.filter ? look.strength * 0.4 : 0)})`, `contrast(${1 - look.beauty * 0.02})`]
+    if (look.filter) f.push(`sepia(${look.strength * 0.3})`)
+    v.style.filter = f.join(' ')
+  }
 
   const openStream = async (): Promise<LiveCompletion> => {
     if (!nav?.mediaDevices?.getUserMedia) return failed('startCamera:fail no camera')
@@ -252,12 +279,21 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
     // A mirror picture for the front camera, as a phone's preview shows it.
     if (facingFront) v.style.transform = 'scaleX(-1)'
     showPusher(v)
+    applyLook()
     return OK
   }
 
   const room: LiveRoom = {
     attach(el) {
       host = el
+      pusherEl = null
+      playerEl = null
+    },
+    release(el) {
+      if (el !== host) return
+      micOn = false
+      stopStream()
+      host = null
       pusherEl = null
       playerEl = null
     },
@@ -371,6 +407,41 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
       return OK
     },
     responseJoinAnchor: async () => OK,
+    async setBeautyLevel({ level }) {
+      look.beauty = level
+      applyLook()
+      return OK
+    },
+    async setWhitenessLevel({ level }) {
+      look.white = level
+      applyLook()
+      return OK
+    },
+    async setRuddyLevel({ level }) {
+      look.ruddy = level
+      applyLook()
+      return OK
+    },
+    async setFilter({ img }) {
+      // The "no filter" key names a picture that is not packaged.
+      look.filter = !/\/lvjing\.png$/.test(img)
+      applyLook()
+      return OK
+    },
+    async setFilterStrength({ strength }) {
+      look.strength = strength
+      applyLook()
+      return OK
+    },
+    setWatermark: async () => OK,
+    isPushing: async () => ({ ok: true, pushing: false }),
+  }
+  for (const op of OPS) {
+    const fn = room[op] as (o?: unknown) => Promise<LiveCompletion>
+    ;(room as Record<string, unknown>)[op] = (o?: unknown) => {
+      browserLiveLog.push(o === undefined ? { op } : { op, options: o })
+      return fn(o)
+    }
   }
   return room
 }
@@ -396,3 +467,8 @@ onTestReset(() => {
   factory = createSimLiveRoom
   current = null
 })
+
+/** A component of its own for a page that holds one (the live pages each place theirs). */
+export function newLiveRoom(): LiveRoom {
+  return factory()
+}

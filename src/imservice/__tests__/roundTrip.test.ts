@@ -152,7 +152,8 @@ describe('the local coach seed', () => {
     await flushPromises()
     const convs = await list()
     const { wang, chen, liu, zhao } = chatStudents
-    expect(convs.map((c) => [c.targetId, c.unreadCount])).toEqual([
+    const six = [chatGroups.circle.chatGroup, wang.userId, chatGroups.dong.chatGroup, chen.userId, liu.userId, zhao.userId]
+    expect(convs.filter((c) => six.includes(c.targetId)).map((c) => [c.targetId, c.unreadCount])).toEqual([
       [chatGroups.circle.chatGroup, 3],
       [wang.userId, 2],
       [chatGroups.dong.chatGroup, 2],
@@ -161,7 +162,7 @@ describe('the local coach seed', () => {
       [zhao.userId, 0],
     ])
     expect(convs.find((c) => c.targetId === liu.userId)).toMatchObject({ top: true, notificationLevel: 5 })
-    // the muted conversation stays out of the total
-    expect(await unreadTotal()).toBe(8)
+    // the muted conversations stay out of the total: 8 above, 5 and 4 of two more groups, 1 of a private chat
+    expect(await unreadTotal()).toBe(18)
   })
 })
