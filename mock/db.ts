@@ -38,6 +38,8 @@ export interface CoachRecord {
   status: number
   /** 1: the coach's identity is verified; 0 until then. */
   isRealName: number
+  /** The verified identity number, once verified. */
+  idCard?: string
 }
 
 export interface VersionRecord {
@@ -217,6 +219,7 @@ function seed() {
     extra: '{"level":"高级教练","years":6}',
     status: 1,
     isRealName: 1,
+    idCard: '330106199203154826',
   }
   return {
     coach,

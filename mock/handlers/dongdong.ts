@@ -66,6 +66,7 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/dong_dong/filter'), () => ok(dongdong.filter)),
   http.post(api('/ulvo-user/v2/api/dong_dong/filter'), async ({ request }) => {
     const b = await bodyOf(request)
+    if (dongdong.filterAnswer !== null) return ok({ status: dongdong.filterAnswer })
     const ageMin = Number(b.ageMin)
     const ageMax = Number(b.ageMax)
     if (!(ageMin >= 18 && ageMax <= 50 && ageMin <= ageMax)) return ok({ status: 2 })
@@ -115,7 +116,7 @@ export const handlers = [
     if (i) Object.assign(i, { txtMsg: String(body.txtMsg ?? ''), imgMsg: String(body.imgMsg ?? ''), audioMsg: String(body.audioMsg ?? ''), audioDuration: Number(body.audioDuration) || 0, latestChatTime: nowText() })
     return ok({ needRight: false })
   }),
-  http.get(api('/ulvo-user/v2/api/dong_dong'), () => ok({ num: dongdong.items.filter((i) => !i.read).length + dongdong.pool.length, dongRights: dongdong.right.binding })),
+  http.get(api('/ulvo-user/v2/api/dong_dong'), () => dongdong.infoFails ? fail(500, '系统繁忙') : ok({ num: dongdong.items.filter((i) => !i.read).length + dongdong.pool.length, dongRights: dongdong.right.binding })),
   http.post(api('/ulvo-user/v2/api/dong_dong/hide'), async ({ request }) => {
     const { id } = await bodyOf(request)
     if (!findItem(id)) return fail(500, '动动不存在')

@@ -7,6 +7,7 @@ import { bodyOf, queryOf } from '../fixtures/seed'
 export const handlers = [
   http.get(api('/ulvo-coach/v2/api/coach/training/list'), ({ request }) => {
     const learnt = queryOf(request).get('status') === '1'
+    if (training.emptyTabs.includes(learnt ? 1 : 0)) return ok([])
     return ok(lessons.filter((l) => training.learnt.includes(l.trainingCode) === learnt))
   }),
   http.post(api('/ulvo-coach/v2/api/coach/training'), async ({ request }) => {

@@ -489,7 +489,7 @@ describe('social, live and training catalogue', () => {
   })
 
   it.each([
-    ['dongdongApi', 'getFilter', 'updFilter', expect.objectContaining({ ageMin: 20, ageMax: 40 }), { status: 1 }],
+    ['dongdongApi', 'getFilter', 'updFilter', expect.objectContaining({ ageMin: 20, ageMax: 30 }), { status: 1 }],
     ['foodApi', 'studentGetCoachSuggestM', 'foodRecipeSave', [expect.objectContaining({ breakfast: expect.any(Object) })], true],
     ['selfCourseApi', 'getActionSelf', 'addActSelf', expect.arrayContaining([expect.objectContaining({ name: '弹力带侧平举' })]), true],
   ])('%s should tell %s from %s on one path by the method alone', async (module, reader, saver, read, saved) => {
