@@ -48,10 +48,12 @@ describe('community tab', () => {
     await bottom(0)
     await until(() => squarePages().length === 4)
     expect(squarePages()).toEqual(['1', '2', '2', '3'])
-    await until(() => $$('[data-test=page-0] [data-test=card]').length === 41)
+    await bottom(0)
+    // The square holds the seed's 63 posts: the short videos among them.
+    await until(() => $$('[data-test=page-0] [data-test=card]').length === 63)
     await bottom(0)
     expect(toastTexts()).toContain('没有更多数据了')
-    expect(squarePages()).toHaveLength(4)
+    expect(squarePages()).toHaveLength(5)
   })
 
   it('should show the 关注 strip, labels and a like', async () => {
