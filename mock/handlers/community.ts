@@ -113,6 +113,7 @@ export const handlers = [
   }),
   http.get(api('/ulvo-community/api/diary/square'), ({ request }) => {
     const q = queryOf(request)
+    if (community.failFeedPage && Number(q.get('current')) === community.failFeedPage) return fail(500, '网络繁忙，请稍后重试')
     const type = q.get('type') ?? '0'
     const city = q.get('cityCode') ?? ''
     const list = community.diaries.filter(visible).filter((d) => {
@@ -135,7 +136,7 @@ export const handlers = [
   }),
   http.get(api('/ulvo-community/api/follower/communityShowFollowers'), () => {
     const followerList = community.follows.flatMap((id) => {
-      const p = personOf(id)
+      const p = personOf(id) ?? community.people.find((x) => x.userId === id)
       if (!p) return []
       const unseen = community.diaries.some((d) => sameId(d.issuedId, id) && d.releaseTime >= at(-1))
       return [{ id: p.userId, userId: p.userId, issuedId: p.userId, avatar: p.avatar, name: p.name, hasReadAll: unseen ? 0 : 1, appRole: p.appRole, cityCode: p.cityCode, priceCityCode: p.priceCityCode }]

@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   isEnd?: (ctx: PageEndContext<T>) => boolean
   /** Wires the page's reach-bottom to loadMore and its pull-down to reload. */
   pageHooks?: boolean
+  /** A page 1 that refresh() asked replaces the list this many ms after its answer (0: at once). */
+  replaceDelay?: number
 }
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -41,8 +43,6 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
-  /** Asks page 1 and keeps the shown list until it arrives (a pull-down); earlier loads are dropped. */
-  refresh: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
@@ -61,7 +61,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Every reset starts a new generation; an answer of an older one is dropped.
   let generation = 0
 
-  async function load(next: number): Promise<void> {
+  async function load(next: number, delay = 0): Promise<void> {
     const mine = generation
     state.value = 'loading'
     let answer: PageAnswer<T> | null | undefined
@@ -72,6 +72,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== generation) return
+    if (delay > 0) {
+      await new Promise((r) => setTimeout(r, delay))
+      if (mine !== generation) return
+    }
     const records = Array.isArray(answer?.records) ? answer!.records! : []
     const count = Number(answer?.total)
     list.value = next === 1 ? records : [...list.value, ...records]
@@ -96,7 +100,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function refresh(): Promise<void> {
     generation++
-    return load(1)
+    return load(1, options.replaceDelay ?? 0)
   }
 
   function loadMore(): Promise<void> {

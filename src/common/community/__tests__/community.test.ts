@@ -6,7 +6,8 @@ import { shareSim } from '@/platform/share'
 import { settings } from '@/config/settings'
 import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
-import { cardText, commentText, titleCut } from '../texts'
+import dayjs from 'dayjs'
+import { cardText, cityTabName, commentText, releaseLabel, titleCut } from '../texts'
 import { routePicture, sportName } from '../sport'
 import { landingLink, postDetailLink, postVideoLink, sharePost } from '../share'
 import { geDetailUser } from '../person'
@@ -86,5 +87,33 @@ describe('person opener', () => {
     await openPage('/subPackages/mine/setup/about/index')
     geDetailUser({ issuedId: '1', appRole: 3 })
     expect(currentPage()?.route).toBe('/subPackages/mine/setup/about/index')
+  })
+})
+
+describe('release labels and city names', () => {
+  const now = Date.parse('2027-01-08T12:00:00+08:00')
+  const ago = (s: number) => dayjs(now - s * 1000).format('YYYY-MM-DD HH:mm:ss')
+  it.each([
+    [59, '刚刚发布'],
+    [60, '1分钟前发布'],
+    [3599, '59分钟前发布'],
+    [3600, '1小时前发布'],
+    [86399, '23小时前发布'],
+    [-300, '5分钟前发布'],
+  ])('should label a time %i s ago', (s, label) => {
+    expect(releaseLabel(ago(s), now)).toBe(label)
+  })
+  it('should give the text itself after a day and nothing for a bad text', () => {
+    expect(releaseLabel(ago(86400), now)).toBe(ago(86400))
+    expect(releaseLabel('昨天', now)).toBe('')
+    expect(releaseLabel(undefined, now)).toBe('')
+  })
+  it.each([
+    ['太原市', '太原'],
+    ['北京市', '北京'],
+    ['湘西土家族苗族自治州', '湘西土家...'],
+    ['阿拉善盟', '阿拉善盟'],
+  ])('should name the city tab of %s', (name, tab) => {
+    expect(cityTabName(name)).toBe(tab)
   })
 })
