@@ -54,6 +54,25 @@ describe('my orders in the browser', () => {
     await settle(page)
     await screenshot(page, 'o15-list-all')
 
+    // The pull-down: released short of 100 px it asks nothing; past it, page 1 again.
+    const cdp = await context.newCDPSession(page)
+    const pull = async (dy: number) => {
+      const x = 195
+      const y = 300
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let d = 10; d <= dy; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(800)
+    }
+    const shown = asked.length
+    await pull(60)
+    expect(asked.length).toBe(shown)
+    await pull(260)
+    for (let i = 0; i < 20 && asked.length === shown; i++) await page.waitForTimeout(100)
+    expect(asked.length).toBe(shown + 1)
+    expect(asked.at(-1)).toContain('current=1')
+    await overlayGone(page)
+
     // Down to the end: more than one page, then nothing more is asked.
     for (let i = 0; i < 8; i++) {
       const before = await cards(page).count()

@@ -176,7 +176,11 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/mood_notes/like/list'), ({ request }) => ok(daysAfter(dongdong.likeDays, (d) => d.likeDate, queryOf(request).get('likeDate') ?? ''))),
   http.get(api('/ulvo-user/v2/api/user/connection/be_follows/list'), ({ request }) => ok(pageFrom(request, dongdong.beFollows.map((id) => follow(id, dongdong.follows))).records)),
   http.get(api('/ulvo-user/v2/api/user/connection/follows/list'), ({ request }) => ok(pageFrom(request, dongdong.follows.map((id) => follow(id, dongdong.beFollows))).records)),
-  http.get(api('/ulvo-user/v2/api/user/look'), ({ request }) => ok(daysAfter(dongdong.visitDays, (d) => d.lookDate, queryOf(request).get('lookDate') ?? ''))),
+  http.get(api('/ulvo-user/v2/api/user/look'), ({ request }) => {
+    const key = queryOf(request).get('lookDate') ?? ''
+    if (dongdong.lookRepeats && key) return ok(dongdong.visitDays.filter((d) => d.lookDate === key))
+    return ok(daysAfter(dongdong.visitDays, (d) => d.lookDate, key))
+  }),
   http.get(api('/ulvo-user/v2/api/mood_notes/page'), ({ request }) => {
     const uid = queryOf(request).get('uid') || me()
     const list = dongdong.notes.filter((n) => sameId(n.uid, uid) && seenBy(n)).sort((a, b) => Number(b.isPinned) - Number(a.isPinned))

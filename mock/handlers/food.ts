@@ -92,6 +92,11 @@ export const handlers = [
   }),
   http.get(api('/ulvo-health/v2/api/food/diet/equation/date'), ({ request }) => {
     const q = queryOf(request)
+    if (!q.has('userId') && !q.get('toUserId')) {
+      return ok(food.lessonFigures
+        ? { diet: 900, intake: 1800, value: 900, sport: 120, totalCarbohydrate: 110.5, totalProtein: 48, totalFat: 0 }
+        : { diet: 0, intake: 0, value: 0, sport: 0, totalCarbohydrate: 0, totalProtein: 0, totalFat: 0 })
+    }
     const userId = q.get('userId') || q.get('toUserId') || food.lastStudent
     const eaten = entriesOf(userId, q.get('date'), false).map((e) => amountOf(findFood(e.foodId)!, e.units, e.quantity))
     const sum = (k: 'kcal' | 'carbohydrate' | 'protein' | 'fat') => round1(eaten.reduce((s, x) => s + x[k], 0))
@@ -114,6 +119,7 @@ export const handlers = [
     const q = queryOf(request)
     const name = (q.get('name') ?? '').trim()
     const type = q.get('type') ?? ''
+    if (food.emptyFirstType && !name && type === food.types[0]) return ok([])
     if (name) food.history = [name, ...food.history.filter((w) => w !== name)].slice(0, 20)
     const list = food.foods.filter((f) => (name ? f.name.includes(name) : !type || f.type === type))
     return ok(list.map(listItem))

@@ -58,7 +58,8 @@ function ranking(key: 'totalEuro' | 'watchDuration') {
       .sort((a, b) => b[key] - a[key])
       .map((v, i) => {
         const p = personOf(v.userId)
-        return { rankNumber: i + 1, userId: v.userId, userNickname: p?.name ?? '', userAvatar: p?.avatar ?? '', userLevel: v.level, [key]: v[key] }
+        const figures = v.noFigures ? {} : { totalEuro: v.totalEuro, watchDuration: v.watchDuration }
+        return { rankNumber: i + 1, userId: v.userId, userNickname: p?.name ?? '', userAvatar: p?.avatar ?? '', userLevel: v.level, ...figures }
       })
     return ok({ page: pageFrom(request, rows, 20) })
   }
@@ -85,8 +86,8 @@ function transition(from: number[], to: 2 | 3 | 4, word: string) {
   }
 }
 
-/** A room-management call of the coach's own live. */
-function manage(run: (l: StoredLive, userId: string) => string | void) {
+/** A room-management call of the coach's own live; the room hears of it from the admin account. */
+function manage(run: (l: StoredLive, userId: string) => string | void, event?: [kind: string, content: string]) {
   return async ({ request }: { request: Request }) => {
     const b = await bodyOf(request)
     const userId = String(b.userId ?? '')
@@ -94,7 +95,9 @@ function manage(run: (l: StoredLive, userId: string) => string | void) {
     if (!l) return noLive()
     if (!userId) return fail(500, '请选择用户')
     const refused = run(l, userId)
-    return refused ? fail(500, refused) : ok(true)
+    if (refused) return fail(500, refused)
+    if (event) postLiveEvent(l.groupId, event[0], { userId, content: event[1] })
+    return ok(true)
   }
 }
 
@@ -184,27 +187,29 @@ export const handlers = [
   http.post(api('/ulvo-live/v1/api/live/coachLive/addAdmin'), manage((l, userId) => {
     if (l.admins.length >= 5) return '管理员最多设置5人'
     if (!l.admins.includes(userId)) l.admins.push(userId)
-  })),
+  }, ['AddAdmin', '你已被主播设为管理员'])),
   http.post(api('/ulvo-live/v1/api/live/group/kickout'), manage((l, userId) => {
     if (!l.kicked.includes(userId)) l.kicked.push(userId)
-  })),
+  }, ['Kickout', '你已被移出直播间'])),
   http.post(api('/ulvo-live/v1/api/black/addBlack'), manage((l, userId) => {
     if (!liveData.blacklist.includes(userId)) liveData.blacklist.push(userId)
     if (!l.kicked.includes(userId)) l.kicked.push(userId)
-  })),
+  }, ['AddBlack', '你已被主播拉黑'])),
   http.post(api('/ulvo-live/v1/api/live/group/disableSendMsg'), manage((l, userId) => {
     if (!l.muted.includes(userId)) l.muted.push(userId)
-  })),
+  }, ['LiveUserBanned', '你已被禁言'])),
   http.get(api('/ulvo-live/v1/api/live/coachLive/getAdminList'), ({ request }) => {
     const liveId = queryOf(request).get('liveId')
     const lives = liveId ? [findLive(liveId)].filter((l): l is StoredLive => !!l) : own()
     const ids = [...new Set(lives.flatMap((l) => l.admins))]
-    return ok(pageFrom(request, ids.map((id) => member(id)), 20))
+    const rows: LiveMember[] = !liveId && liveData.manyAdmins ? liveData.thirtyAdmins : ids.map((id) => member(id))
+    return ok(pageFrom(request, rows, 20))
   }),
   http.get(api('/ulvo-live/v1/api/black/pageList'), ({ request }) => ok(pageFrom(request, liveData.blacklist.map((id) => member(id)), 20))),
   http.post(api('/ulvo-live/v1/api/live/coachLive/removeAdmin'), async ({ request }) => {
     const userId = String((await bodyOf(request)).userId ?? '')
     for (const l of own()) l.admins = l.admins.filter((x) => x !== userId)
+    liveData.thirtyAdmins = liveData.thirtyAdmins.filter((x) => x.userId !== userId)
     return ok(true)
   }),
   http.post(api('/ulvo-live/v1/api/black/cancelBlack'), async ({ request }) => {

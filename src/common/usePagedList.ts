@@ -43,12 +43,15 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
-  /** Asks page 1 and keeps the shown list until it arrives (a pull-down); earlier loads are dropped. */
-  refresh: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
   reset: () => void
+  /**
+   * Asks page 1 again and keeps the list shown until it arrives (a pull-to-refresh);
+   * answers of earlier loads are dropped. Settles once page 1 is in or has failed.
+   */
+  refresh: () => Promise<void>
 }
 
 const defaultEnd = <T>({ records, size }: PageEndContext<T>) => records.length < size

@@ -37,8 +37,20 @@ export function withScore<T extends StoredUser>(u: T): T {
   return record as T
 }
 
-/** Writes the refreshed account record under `userInfo`; answers what was written. */
+/** An identity number as the app shows and keeps it: its first character, 16 "*", its 18th. */
+export function maskIdCard(idCard: unknown): string {
+  const t = typeof idCard === 'string' ? idCard : idCard === undefined || idCard === null ? '' : String(idCard)
+  if (!t || /^.\*{16}.$/.test(t)) return t
+  return `${t.charAt(0)}${'*'.repeat(16)}${t.charAt(17)}`
+}
+
+/**
+ * The one writer of the account record under `userInfo`: the full identity
+ * number never reaches storage (the page that needs it has it in memory).
+ * Answers what was written.
+ */
 export function storeUser<T extends StoredUser>(u: T): T {
-  setStorageSync('userInfo', u)
-  return u
+  const record = u && typeof u === 'object' && u.idCard ? ({ ...u, idCard: maskIdCard(u.idCard) } as T) : u
+  setStorageSync('userInfo', record)
+  return record
 }

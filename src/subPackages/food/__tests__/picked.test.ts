@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FoodItem } from '@/config/types/food'
 import { pickedTotal, withPicked } from '../components/picked'
-import { gramsText, ringRate } from '../components/summary'
+import { gramsText, ringRate } from '@/components/diet/summary'
 
 const food = (id: string, caloricKcal: number | string, quantity: number, units = '100克'): FoodItem => ({ id, name: id, img: '', units, caloricKcal, quantity })
 

@@ -254,12 +254,15 @@ describe('anchor room: chat, events and gifts', () => {
     expect(room(w).text()).not.toContain('直播间已被关闭')
   })
 
-  it('should close the room on a platform close without content, and stop the push when leaving', async () => {
+  it.each([
+    ['WebCloseLive', {}, ''],
+    ['OfficialCloseLive', { content: '直播内容违规' }, '关闭原因：直播内容违规'],
+  ])('should close the room on a platform %s and stop the push when leaving', async (kind, data, text) => {
     const w = await enter(LIVING)
-    postLiveEvent(live(LIVING).groupId, 'WebCloseLive', {})
+    postLiveEvent(live(LIVING).groupId, kind, data)
     await later(10)
     const notice = room(w).findAll('[data-test="room-notice"]').find((n) => n.text().includes('直播间已被关闭'))!
-    expect(notice.find('.notice__content').text()).toBe('')
+    expect(notice.find('.notice__content').text()).toBe(text)
     simLive.reset()
     await tap(w, '我知道了')
     await waitForPage()

@@ -5,7 +5,7 @@ import { db } from '../../../../mock/db'
 import { sid } from '../../../../mock/fixtures/common'
 import { siteDb } from '../../../../mock/fixtures/siteOrders'
 import { $p } from '@/common/public'
-import { currentPage } from '@/platform/router'
+import { currentPage, navigateBack } from '@/platform/router'
 import { permissionSim } from '@/platform/permission'
 import { queuePickedPlace } from '@/platform/map'
 import { setStorageSync } from '@/platform/storage'
@@ -76,6 +76,18 @@ describe('site class information', () => {
     expect(saves()[0].body.startTime.slice(11, 16)).toBe(value)
     await vi.advanceTimersByTimeAsync(300)
     await until(() => currentPage()!.route === '/subPackages/mine/setup/about/index')
+  })
+
+  it('should not go back a second time when the coach left before the delayed back', async () => {
+    await open()
+    await pickPlace({ name: '文三路店', latitude: 30.2795, longitude: 120.1402 })
+    freeSlot().click()
+    await vi.advanceTimersByTimeAsync(20)
+    q('[data-test="save"]')!.click()
+    await until(() => toastTexts().includes('保存成功'))
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(currentPage()!.route).toBe('/subPackages/mine/setup/about/index')
   })
 
   it('should keep the page and its choices when the save is refused', async () => {

@@ -91,6 +91,16 @@ describe('online order detail: what each status shows', () => {
     expect(q('[data-test="clock"]')!.textContent).toBe('00:00')
   })
 
+  it.each([
+    [99, true],
+    [0, false],
+  ])('should show no header for status %i, and a bottom bar only outside 0 (%s)', async (status, bar) => {
+    findOrder(no(47))!.status = status
+    await open(47)
+    expect(q('[data-test="status"]')).toBeNull()
+    expect(bar ? actions() : !!q('.online__actions')).toEqual(bar ? ['联系客服'] : false)
+  })
+
   it('should mask the phone and show the student line', async () => {
     await open(42)
     expect(q('[data-test="student"]')!.textContent).toMatch(/^\S+\u00a0\u00a0\d{3}\*\*\*\*\d{4}$/)

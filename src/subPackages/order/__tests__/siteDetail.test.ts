@@ -9,7 +9,7 @@ import { currentPage, navigateBack } from '@/platform/router'
 import { locationSim } from '@/platform/location'
 import { setStorageSync } from '@/platform/storage'
 import { toastTexts } from '@/platform/ui'
-import { takeReminder } from '../components/siteView'
+import { siteView, takeReminder } from '../components/siteView'
 
 const DETAIL = '/subPackages/order/siteDetail'
 const no = (n: number) => sid(100 + n)
@@ -108,7 +108,29 @@ describe('site order detail: what each status shows', () => {
   })
 })
 
+describe('site order cancellation rule', () => {
+  it.each([
+    [2, 1, 30, false],
+    [2, 1, 31, true],
+    [3, 1, 31, true],
+    [2, 2, 0, true],
+    [3, 2, -60, true],
+    [4, 2, 100, false],
+  ])('should offer 取消订单 in status %i, orderType %i, %i minutes off: %s', (status, orderType, minutes, offered) => {
+    expect(siteView({ status, orderType, orderMode: 2 }, minutes).actions!.includes('cancel')).toBe(offered)
+  })
+})
+
 describe('site order detail: loading', () => {
+  it('should take a stored user_id without id for the coach who holds the order', async () => {
+    setStorageSync('userInfo', { user_id: db.coach.id })
+    await open(61)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(toastTexts()).not.toContain('该订单已被其他教练抢单')
+    expect(currentPage()!.route).toBe(DETAIL)
+  })
+
+
   it('should load at once and with the first position, send it, and poll every 10000 ms until hidden', async () => {
     locationSim().setPoint({ latitude: 30.3, longitude: 120.2 })
     await open(61)

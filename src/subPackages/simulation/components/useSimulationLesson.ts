@@ -21,6 +21,8 @@ export interface LessonOptions {
   folder: () => string
   /** Number of the page's last clip. */
   last: () => number
+  /** A page with its own clip-end rule: called once an ended clip is released, in place of the chain. */
+  onClipEnd?: () => void
   /** Sets the page's bubbles and hand as clips 2 and later start. */
   onClip?: (n: number) => void
   /** The page's own part of the gate (bubble flags …); `isComplete` is always part of it. */
@@ -74,6 +76,7 @@ export function useSimulationLesson(opts: LessonOptions) {
     // An event of a player already let go (a late error after a stop) moves nothing.
     if (p !== player) return
     stopNarration()
+    if (opts.onClipEnd) return opts.onClipEnd()
     if (state.innerAudioIndex >= opts.last()) {
       state.isComplete = true
       return
@@ -92,6 +95,11 @@ export function useSimulationLesson(opts: LessonOptions) {
     p.onEnded(() => clipEnded(p))
     p.onError(() => clipEnded(p))
     p.play()
+  }
+
+  /** A clip is loaded: playing, or paused by the exit popup. */
+  function hasPlayer(): boolean {
+    return player !== null
   }
 
   function pause(): void {
@@ -229,6 +237,7 @@ export function useSimulationLesson(opts: LessonOptions) {
     createAudioMethods,
     startNarration,
     stopNarration,
+    hasPlayer,
     pause,
     resume,
     gateOpen,

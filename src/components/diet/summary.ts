@@ -17,3 +17,8 @@ export function ringRate(s: Partial<DietSummary> | null | undefined): number {
 export function gramsText(v: unknown): string {
   return v === undefined || v === null || v === '' || !Number(v) ? '--' : `${v}克`
 }
+
+/** The ring's percent: 0 without a usable intake, never past a full ring. */
+export function ringPercent(s: Partial<DietSummary> | null | undefined): number {
+  return Math.min(100, Math.max(0, ringRate(s)))
+}
