@@ -25,9 +25,18 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM: string
   readonly VITE_ENV: string
   readonly VITE_MOCK: string
+  /** Streaming test pages: the vendor SDK addresses and the test push host and signature pair. */
+  readonly VITE_STREAM_TEST_PLAYER_JS?: string
+  readonly VITE_STREAM_TEST_PLAYER_CSS?: string
+  readonly VITE_STREAM_TEST_PUSHER_JS?: string
+  readonly VITE_STREAM_TEST_PUSH_HOST?: string
+  readonly VITE_STREAM_TEST_TX_SECRET?: string
+  readonly VITE_STREAM_TEST_TX_TIME?: string
   readonly VITE_WEB_ALLOWED_ORIGINS: string
   readonly VITE_SHARE_ICON_SESSION: string
   readonly VITE_SHARE_ICON_TIMELINE: string
+  /** The header picture of the sport record page. */
+  readonly VITE_SPORT_HEADER_IMAGE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -9,6 +9,7 @@ import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
 import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
 import { pagesPlugin } from './scripts/pages-plugin.ts'
+import { streamSdkPlugin, streamTestPagesBuild } from './scripts/stream-sdk-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
 // dev server bundles them before the first page asks, since a dependency first
@@ -42,6 +43,8 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
     pagesPlugin(),
     h5PagesPlugin(),
+    streamSdkPlugin(),
+    streamTestPagesBuild(),
     fontFilePlugin(),
     firstRunPreloadPlugin(),
   ],
@@ -73,6 +76,12 @@ export default defineConfig({
       },
     },
   },
-  optimizeDeps: { include: ['vant/es', 'dompurify', ...kitStyles] },
+  optimizeDeps: {
+    // The pages load through the page index, which the dependency scan does not
+    // follow: it reads the page files themselves, so that no dependency is first
+    // met at run time (the dev server would reload the page to bundle it).
+    entries: ['index.html', 'src/pages/**/*.vue', 'src/subPackages/**/*.vue', 'src/components/**/*.vue'],
+    include: ['vant/es', 'dompurify', ...kitStyles],
+  },
   server: { host: '127.0.0.1', port: 5173 },
 })

@@ -58,6 +58,7 @@ describe('live preparation in the browser', () => {
     const panel = pre.locator('[data-test="beauty-panel"]')
     await panel.getByText('滤镜', { exact: true }).click()
     await panel.getByText('白兰', { exact: true }).click()
+    await panel.locator('.beauty__filter--on', { hasText: '白兰' }).waitFor()
     await panel.locator('input[type="range"]').fill('7')
     await screenshot(page, 'live-prelive-filter')
     await panel.getByText('美颜', { exact: true }).click()

@@ -38,6 +38,8 @@ export interface CoachRecord {
   status: number
   /** 1: the coach's identity is verified; 0 until then. */
   isRealName: number
+  /** The verified identity number, once verified. */
+  idCard?: string
 }
 
 export interface VersionRecord {
@@ -98,11 +100,11 @@ function person(p: PersonInput): WorldPerson {
 const HZ = { province: '浙江省', city: '杭州市', priceCityCode: '' }
 
 const CROWD = [
-  '晨跑小鹿', '阿杰不熬夜', '橙子在减脂', '豆豆爱拉伸', '木木的马甲线', '七七学游泳', '乐乐举铁中', '糖糖戒糖',
-  '深蹲的猫', '一米八的梦', '西湖边跑步', '夜跑的风', '瑜伽的小满', '骑行阿飞', '跳绳一千下', '打卡第99天',
-  '柚子不吃饭', '平板支撑王', '周末去爬山', '早睡早起', '想练出腹肌', '跑马拉松的鱼', '燃脂的小熊', '健身房常客',
+  '晨练小鹿', '阿杰不熬夜', '橙子在减脂', '豆豆爱拉伸', '木木的马甲线', '七七学游泳', '乐乐举铁中', '糖糖戒糖',
+  '深蹲的猫', '一米八的梦', '西湖边散步', '夜骑的风', '瑜伽的小满', '骑行阿飞', '跳绳一千下', '打卡第99天',
+  '柚子不吃饭', '平板支撑王', '周末去爬山', '早睡早起', '想练出腹肌', '爱马拉松的鱼', '燃脂的小熊', '健身房常客',
   '阳光的番茄', '拳击手小王', '飞盘少年', '普拉提初学', '桨板爱好者', '篮球少年阿泽', '羽毛球搭子', '壶铃挥一挥',
-  '慢跑的蜗牛', '力量举小白', '晚风和单车', '游泳的海豚', '登山的阿远', '体态在矫正', '核心很重要', '每天一万步',
+  '慢走的蜗牛', '力量举小白', '晚风和单车', '游泳的海豚', '登山的阿远', '体态在矫正', '核心很重要', '每天一万步',
   '小张爱健身', '攀岩的鹿鹿', '练腿不停歇', '乒乓球小将', '划船机达人', '跳操的阿琳', '冲浪的夏天', '太极的老李',
 ]
 
@@ -202,6 +204,15 @@ export function fromDay(ref: string): (text: string) => string {
   }
 }
 
+/**
+ * A mover for date-times written as if the seed were built at `ref`
+ * ("YYYY-MM-DD HH:mm:ss"): each keeps its distance from that moment, so what
+ * was in the past stays in the past at any hour of the day.
+ */
+export function fromMoment(ref: string): (text: string) => string {
+  return (text) => builtAt.add(dayjs(text).diff(dayjs(ref)), 'millisecond').format('YYYY-MM-DD HH:mm:ss')
+}
+
 function seed() {
   builtAt = dayjs()
   const coach: CoachRecord = {
@@ -217,6 +228,7 @@ function seed() {
     extra: '{"level":"高级教练","years":6}',
     status: 1,
     isRealName: 1,
+    idCard: '330106199203154826',
   }
   return {
     coach,

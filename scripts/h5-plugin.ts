@@ -9,7 +9,9 @@ export function h5PagesPlugin(): Plugin {
     apply: 'serve',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const html = H5_PAGES[(req.url ?? '').split('?')[0]]
+        // Like a web server, repeated slashes name the same page.
+        const path = (req.url ?? '').split('?')[0]
+        const html = H5_PAGES[path] ?? H5_PAGES[path.replace(/\/{2,}/g, '/')]
         if (!html || req.method !== 'GET') return next()
         res.setHeader('Content-Type', 'text/html; charset=utf-8')
         res.end(html)

@@ -43,14 +43,31 @@ async function main() {
     const { cameraSim } = await import('@/platform/camera')
     const { queuePickedPlace } = await import('@/platform/map')
     const { classEndCalls } = await import('@/platform/classEndHook')
+    // A browser without a camera scans through __tovira.scanner().queue('ulvo:7:…'); __tovira.cache() plays the app's cache.
+    const { scannerSim } = await import('@/platform/scanner')
+    const { cacheSim } = await import('@/platform/cache')
     const classroom = await import('../mock/classroomDriver')
     // The live pages: what the browser's live component was asked, and the app-wide live settings.
     const { browserLiveLog } = await import('@/platform/liveRoom')
     const { globalData } = await import('@/app/instance')
+    const liveDriver = await import('../mock/liveDriver')
+    // Device permissions and the voice recorder played: __tovira.permissions() installs the simulated answers.
+    const { permissionSim } = await import('@/platform/permission')
+    const { useSimulatedVoiceDevice } = await import('@/platform/voiceRecorder')
+    const imagePicker = await import('@/platform/imagePicker')
+    const picker = {
+      /** The next pick answers these pictures, without the browser's file dialog. */
+      queue(files: Blob[]) {
+        imagePicker.setImagePicker(imagePicker.simulatedPicker)
+        imagePicker.queuePickedImages(files)
+      },
+    }
     ;(globalThis as any).__tovira = {
       router, store, tim: simTim, backend, payment: paymentSim, alipayAuth: alipayAuthSim,
       location: locationSim, camera: cameraSim, map: { queuePickedPlace }, classEndCalls, classroom,
-      live: { calls: browserLiveLog, globalData },
+      live: { calls: browserLiveLog, globalData, ...liveDriver },
+      permissions: permissionSim, voice: { simulate: useSimulatedVoiceDevice }, picker,
+      scanner: scannerSim, cache: cacheSim,
     }
   }
 }

@@ -61,6 +61,7 @@ describe('local backend of the core modules', () => {
     const cancelled = (await call('GET', '/ulvo-order/api/order/workOrder?current=1&size=50&status=4')).data
     expect(all.total).toBeGreaterThan(cancelled.total)
     expect(cancelled.records.every((o: any) => /取消|拒绝|退款/.test(o.statusName))).toBe(true)
-    expect(all.records.every((o: any) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(o.startTime))).toBe(true)
+    // an online lesson may be booked before its time is set
+    expect(all.records.filter((o: any) => o.startTime).every((o: any) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(o.startTime))).toBe(true)
   })
 })

@@ -59,6 +59,7 @@ describe('local backend of the social, live and training endpoints', () => {
     const take = () => post('/ulvo-user/v2/api/dong_dong/take')
     expect((await take()).data).toMatchObject({ needRight: false, item: { id: '1876100293847561217', groupChat: '' } })
     expect((await take()).data.item.id).toBe('1876110384756102657')
+    expect((await take()).data.item.id).toBe('1876120485761029121')
     expect((await take()).data).toEqual({ needRight: false })
     const send = () => post('/ulvo-user/v2/api/dong_dong/send', { txtMsg: '一起跑步吗', imgMsg: '', audioMsg: null, audioDuration: null, cityCode: '330100', pushMoodNote: false })
     for (let i = 0; i < 3; i++) expect((await send()).data).toEqual({ needRight: false })

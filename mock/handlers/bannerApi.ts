@@ -16,7 +16,8 @@ export const handlers = [
     orderSetDb.closedBanners.push(id)
     return ok(true)
   }),
-  http.get(api('/ulvo-basic-resource/v2/coach-into/activity/one'), ({ request }) =>
-    readQuery(request).id === orderSetDb.activity.id ? ok(orderSetDb.activity) : fail(500, '活动不存在'),
-  ),
+  http.get(api('/ulvo-basic-resource/v2/coach-into/activity/one'), ({ request }) => {
+    const a = orderSetDb.activities.find((x) => x.id === readQuery(request).id)
+    return a ? ok(a) : fail(500, '活动不存在')
+  }),
 ]

@@ -4,6 +4,7 @@ import { CITY, db } from '../db'
 import { ok } from '../envelope'
 import { coreDb } from '../fixtures/coreApi'
 import { walletDb } from '../fixtures/walletApi'
+import { mineDb } from '../fixtures/mineApi'
 
 export const handlers = [
   http.get(api('/ulvo-basic-resource/api/basicResourceVersions/updating'), () => ok(db.version ?? undefined)),
@@ -19,7 +20,8 @@ export const handlers = [
       name: db.coach.nickName,
       cityCode: CITY.cityCode,
       userInfo: { userId: db.coach.userId, nickName: db.coach.nickName, avatar: db.coach.avatar },
-      scoreStars: 4.86,
+      ...(mineDb.scoreStars === null ? {} : { scoreStars: mineDb.scoreStars }),
+      dongDongRight: mineDb.dongDongRight,
       isUrgencyList: coreDb.contacts.length > 0,
       // Follows the stored password, so a password set or reset shows at once.
       issetWithdrawPassword: !!walletDb.withdrawPassword,

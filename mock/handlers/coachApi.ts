@@ -1,6 +1,7 @@
 // The coach as others see the coach. The door course detail is served by
 // orderSetApi.ts, which shares its endpoint.
 import { http } from 'msw'
+import { siteDb } from '../fixtures/siteOrders'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readQuery } from '../read'
@@ -60,6 +61,6 @@ export const handlers = [
     )
   }),
   http.get(api('/ulvo-coach/v2/api/coach/hour/time-list'), ({ request }) =>
-    readQuery(request).coachId ? ok(seedTimeSlots()) : fail(500, '参数错误'),
+    readQuery(request).coachId ? ok(siteDb.noHours ? [] : seedTimeSlots()) : fail(500, '参数错误'),
   ),
 ]

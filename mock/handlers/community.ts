@@ -76,9 +76,13 @@ function homePage(userId: string): UserHomePage | undefined {
 
 export const handlers = [
   // Kind 1 is a complaint to the platform, with causes of its own; the other kinds report a post, a person, a room or a chat.
-  http.get(api('/ulvo-message/api/informCause/listByType'), ({ request }) => ok(queryOf(request).get('type') === '1' ? safety.complaintCauses : community.informCauses)),
+  http.get(api('/ulvo-message/api/informCause/listByType'), ({ request }) => {
+    const type = queryOf(request).get('type') ?? ''
+    return ok(type === '1' ? safety.complaintCauses : community.causesByType[type] ?? community.informCauses)
+  }),
   http.post(api('/ulvo-message/api/inform/save'), async ({ request }) => {
     if (safety.failInformSave) return fail(500, '提交失败，请稍后重试')
+    if (community.refuse.informSave) return fail(500, community.refuse.informSave)
     const body = (await bodyOf(request)) as InformSaveBody
     community.reports.push(body)
     if (Number(body.type) === 1) fileComplaint(body)
@@ -109,6 +113,7 @@ export const handlers = [
   }),
   http.get(api('/ulvo-community/api/diary/square'), ({ request }) => {
     const q = queryOf(request)
+    if (community.failFeedPage && Number(q.get('current')) === community.failFeedPage) return fail(500, '网络繁忙，请稍后重试')
     const type = q.get('type') ?? '0'
     const city = q.get('cityCode') ?? ''
     const list = community.diaries.filter(visible).filter((d) => {
@@ -131,7 +136,7 @@ export const handlers = [
   }),
   http.get(api('/ulvo-community/api/follower/communityShowFollowers'), () => {
     const followerList = community.follows.flatMap((id) => {
-      const p = personOf(id)
+      const p = personOf(id) ?? community.people.find((x) => x.userId === id)
       if (!p) return []
       const unseen = community.diaries.some((d) => sameId(d.issuedId, id) && d.releaseTime >= at(-1))
       return [{ id: p.userId, userId: p.userId, issuedId: p.userId, avatar: p.avatar, name: p.name, hasReadAll: unseen ? 0 : 1, appRole: p.appRole, cityCode: p.cityCode, priceCityCode: p.priceCityCode }]
@@ -180,6 +185,7 @@ export const handlers = [
     }))
   }),
   http.post(api('/ulvo-community/api/follower/save'), async ({ request }) => {
+    if (community.refuse.followerSave) return fail(500, community.refuse.followerSave)
     const id = String((await bodyOf(request)).beFollowersId ?? '')
     if (!id || sameId(id, coachId())) return fail(500, '不能关注自己')
     const i = community.follows.indexOf(id)
@@ -188,6 +194,7 @@ export const handlers = [
     return ok(true)
   }),
   http.post(api('/ulvo-community/api/diary/remove'), async ({ request }) => {
+    if (community.refuse.diaryRemove) return fail(500, community.refuse.diaryRemove)
     const { id } = await bodyOf(request)
     const d = findDiary(id)
     if (!d || !sameId(d.issuedId, coachId())) return fail(500, '只能删除自己的动态')
@@ -226,6 +233,7 @@ export const handlers = [
     return ok(true)
   }),
   http.post(api('/ulvo-community/api/comment/save'), async ({ request }) => {
+    if (community.refuse.commentSave) return fail(500, community.refuse.commentSave)
     const body = await bodyOf(request)
     const d = findDiary(body.diaryId)
     if (!d) return fail(500, '动态不存在或已删除')
@@ -237,6 +245,7 @@ export const handlers = [
       userItemId: c.id,
       userName: c.nickName,
       avatar: c.avatar,
+      appRole: 2,
       isAuthor: sameId(d.issuedId, c.id) ? 1 : 0,
       content: String(body.content ?? ''),
       commentDate: nowText(),
@@ -268,7 +277,7 @@ export const handlers = [
   }),
   http.get(api('/ulvo-basic-resource/api/share-scripts/list'), ({ request }) => {
     const content = community.shareScripts[queryOf(request).get('scriptCategory') ?? '']
-    return ok(content === undefined ? {} : { content })
+    return ok(content === undefined || community.bareScripts ? {} : { content })
   }),
   http.get(api('/ulvo-live/api/live/LiveStreaming'), () => ok(community.liveStreaming)),
   http.post(api('/ulvo-community/v2/api/diary/pin'), async ({ request }) => {

@@ -66,6 +66,7 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/dong_dong/filter'), () => ok(dongdong.filter)),
   http.post(api('/ulvo-user/v2/api/dong_dong/filter'), async ({ request }) => {
     const b = await bodyOf(request)
+    if (dongdong.filterAnswer !== null) return ok({ status: dongdong.filterAnswer })
     const ageMin = Number(b.ageMin)
     const ageMax = Number(b.ageMax)
     if (!(ageMin >= 18 && ageMax <= 50 && ageMin <= ageMax)) return ok({ status: 2 })
@@ -115,7 +116,7 @@ export const handlers = [
     if (i) Object.assign(i, { txtMsg: String(body.txtMsg ?? ''), imgMsg: String(body.imgMsg ?? ''), audioMsg: String(body.audioMsg ?? ''), audioDuration: Number(body.audioDuration) || 0, latestChatTime: nowText() })
     return ok({ needRight: false })
   }),
-  http.get(api('/ulvo-user/v2/api/dong_dong'), () => ok({ num: dongdong.items.filter((i) => !i.read).length + dongdong.pool.length, dongRights: dongdong.right.binding })),
+  http.get(api('/ulvo-user/v2/api/dong_dong'), () => dongdong.infoFails ? fail(500, '系统繁忙') : ok({ num: dongdong.items.filter((i) => !i.read).length + dongdong.pool.length, dongRights: dongdong.right.binding })),
   http.post(api('/ulvo-user/v2/api/dong_dong/hide'), async ({ request }) => {
     const { id } = await bodyOf(request)
     if (!findItem(id)) return fail(500, '动动不存在')
@@ -175,7 +176,11 @@ export const handlers = [
   http.get(api('/ulvo-user/v2/api/mood_notes/like/list'), ({ request }) => ok(daysAfter(dongdong.likeDays, (d) => d.likeDate, queryOf(request).get('likeDate') ?? ''))),
   http.get(api('/ulvo-user/v2/api/user/connection/be_follows/list'), ({ request }) => ok(pageFrom(request, dongdong.beFollows.map((id) => follow(id, dongdong.follows))).records)),
   http.get(api('/ulvo-user/v2/api/user/connection/follows/list'), ({ request }) => ok(pageFrom(request, dongdong.follows.map((id) => follow(id, dongdong.beFollows))).records)),
-  http.get(api('/ulvo-user/v2/api/user/look'), ({ request }) => ok(daysAfter(dongdong.visitDays, (d) => d.lookDate, queryOf(request).get('lookDate') ?? ''))),
+  http.get(api('/ulvo-user/v2/api/user/look'), ({ request }) => {
+    const key = queryOf(request).get('lookDate') ?? ''
+    if (dongdong.lookRepeats && key) return ok(dongdong.visitDays.filter((d) => d.lookDate === key))
+    return ok(daysAfter(dongdong.visitDays, (d) => d.lookDate, key))
+  }),
   http.get(api('/ulvo-user/v2/api/mood_notes/page'), ({ request }) => {
     const uid = queryOf(request).get('uid') || me()
     const list = dongdong.notes.filter((n) => sameId(n.uid, uid) && seenBy(n)).sort((a, b) => Number(b.isPinned) - Number(a.isPinned))

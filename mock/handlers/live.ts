@@ -4,7 +4,7 @@ import type { LiveItem, LiveMember, RankRow } from '@/config/types/live'
 import { api } from '../paths'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
-import { liveData, type StoredLive, type Viewer } from '../fixtures/live'
+import { liveData, liveSender, postLiveEnter, postLiveEvent, postLiveText, type StoredLive, type Viewer } from '../fixtures/live'
 import { personOf } from '../fixtures/people'
 import { bodyOf, img, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
@@ -58,31 +58,36 @@ function ranking(key: 'totalEuro' | 'watchDuration') {
       .sort((a, b) => b[key] - a[key])
       .map((v, i) => {
         const p = personOf(v.userId)
-        return { rankNumber: i + 1, userId: v.userId, userNickname: p?.name ?? '', userAvatar: p?.avatar ?? '', userLevel: v.level, [key]: v[key] }
+        const figures = v.noFigures ? {} : { totalEuro: v.totalEuro, watchDuration: v.watchDuration }
+        return { rankNumber: i + 1, userId: v.userId, userNickname: p?.name ?? '', userAvatar: p?.avatar ?? '', userLevel: v.level, ...figures }
       })
     return ok({ page: pageFrom(request, rows, 20) })
   }
 }
 
-/** Moves an own live from one of `from` to `to`. */
+const TRANSITION_EVENT: Record<number, string> = { 3: 'SuspendLive', 4: 'CloseLive' }
+
+/** Moves an own live from one of `from` to `to`, and tells its room. */
 function transition(from: number[], to: 2 | 3 | 4, word: string) {
   return async ({ request }: { request: Request }) => {
     const l = findLive((await bodyOf(request)).liveId)
     if (!l || !sameId(l.coachUserId, me())) return noLive()
     if (!from.includes(l.status)) return fail(500, `当前状态不能${word}`)
     if (to === 2 && l.status === 1) l.startTime = nowText()
+    const event = to === 2 ? (l.status === 3 ? 'ContinueLive' : '') : TRANSITION_EVENT[to]
     if (to === 4) {
       l.endTime = nowText()
       l.playback = img(`live/replay-${l.liveId}.mp4`)
       l.duration = Math.max(0, dayjs(l.endTime).diff(dayjs(l.startTime || l.endTime), 'second'))
     }
     l.status = to
+    if (event) postLiveEvent(l.groupId, event)
     return ok(true)
   }
 }
 
-/** A room-management call of the coach's own live. */
-function manage(run: (l: StoredLive, userId: string) => string | void) {
+/** A room-management call of the coach's own live; the room hears of it from the admin account. */
+function manage(run: (l: StoredLive, userId: string) => string | void, event?: [kind: string, content: string]) {
   return async ({ request }: { request: Request }) => {
     const b = await bodyOf(request)
     const userId = String(b.userId ?? '')
@@ -90,7 +95,9 @@ function manage(run: (l: StoredLive, userId: string) => string | void) {
     if (!l) return noLive()
     if (!userId) return fail(500, '请选择用户')
     const refused = run(l, userId)
-    return refused ? fail(500, refused) : ok(true)
+    if (refused) return fail(500, refused)
+    if (event) postLiveEvent(l.groupId, event[0], { userId, content: event[1] })
+    return ok(true)
   }
 }
 
@@ -130,11 +137,14 @@ export const handlers = [
     if (l.kicked.includes(me())) return fail(500, '你已被移出该直播间')
     if (liveData.blacklist.includes(me())) return fail(500, '你已被主播拉黑')
     liveData.watching = l.liveId
+    postLiveEnter(l.groupId, me())
     return ok({ ...liveView(l), status: l.status })
   }),
   http.post(api('/ulvo-live/api/live/leave'), async ({ request }) => {
     const { liveId } = await bodyOf(request)
     if (sameId(liveData.watching, liveId)) liveData.watching = ''
+    const l = findLive(liveId)
+    if (l) postLiveEvent(l.groupId, 'LeaveLiveRemind', { userId: me() })
     return ok(true)
   }),
   http.post(api('/ulvo-live/api/live/getCourse'), async ({ request }) => {
@@ -168,6 +178,7 @@ export const handlers = [
     liveData.level.euro -= gift.giftPrice
     liveData.level.difference = Math.max(0, liveData.level.difference - gift.giftPrice)
     liveData.giftsGiven.push({ giftId: String(gift.id), liveId: l.liveId })
+    postLiveEvent(l.groupId, 'Gift', { userId: me(), userNickname: liveSender(me()).userNickname, giftName: gift.name, coverImgUrl: gift.coverImgUrl, giftImgUrl: gift.giftImgUrl })
     return ok(true)
   }),
   http.post(api('/ulvo-live/v1/api/live/coachLive/close'), transition([2, 3], 4, '关播')),
@@ -176,27 +187,29 @@ export const handlers = [
   http.post(api('/ulvo-live/v1/api/live/coachLive/addAdmin'), manage((l, userId) => {
     if (l.admins.length >= 5) return '管理员最多设置5人'
     if (!l.admins.includes(userId)) l.admins.push(userId)
-  })),
+  }, ['AddAdmin', '你已被主播设为管理员'])),
   http.post(api('/ulvo-live/v1/api/live/group/kickout'), manage((l, userId) => {
     if (!l.kicked.includes(userId)) l.kicked.push(userId)
-  })),
+  }, ['Kickout', '你已被移出直播间'])),
   http.post(api('/ulvo-live/v1/api/black/addBlack'), manage((l, userId) => {
     if (!liveData.blacklist.includes(userId)) liveData.blacklist.push(userId)
     if (!l.kicked.includes(userId)) l.kicked.push(userId)
-  })),
+  }, ['AddBlack', '你已被主播拉黑'])),
   http.post(api('/ulvo-live/v1/api/live/group/disableSendMsg'), manage((l, userId) => {
     if (!l.muted.includes(userId)) l.muted.push(userId)
-  })),
+  }, ['LiveUserBanned', '你已被禁言'])),
   http.get(api('/ulvo-live/v1/api/live/coachLive/getAdminList'), ({ request }) => {
     const liveId = queryOf(request).get('liveId')
     const lives = liveId ? [findLive(liveId)].filter((l): l is StoredLive => !!l) : own()
     const ids = [...new Set(lives.flatMap((l) => l.admins))]
-    return ok(pageFrom(request, ids.map((id) => member(id)), 20))
+    const rows: LiveMember[] = !liveId && liveData.manyAdmins ? liveData.thirtyAdmins : ids.map((id) => member(id))
+    return ok(pageFrom(request, rows, 20))
   }),
   http.get(api('/ulvo-live/v1/api/black/pageList'), ({ request }) => ok(pageFrom(request, liveData.blacklist.map((id) => member(id)), 20))),
   http.post(api('/ulvo-live/v1/api/live/coachLive/removeAdmin'), async ({ request }) => {
     const userId = String((await bodyOf(request)).userId ?? '')
     for (const l of own()) l.admins = l.admins.filter((x) => x !== userId)
+    liveData.thirtyAdmins = liveData.thirtyAdmins.filter((x) => x.userId !== userId)
     return ok(true)
   }),
   http.post(api('/ulvo-live/v1/api/black/cancelBlack'), async ({ request }) => {
@@ -231,6 +244,7 @@ export const handlers = [
     if (!String(content ?? '').trim()) return fail(500, '请输入内容')
     if (l.muted.includes(me())) return fail(500, '你已被禁言')
     l.chat.push({ userId: me(), content: String(content) })
+    postLiveText(l.groupId, me(), String(content))
     return ok(true)
   }),
   http.get(api('/ulvo-live/v2/api/live/anchor/live-list'), ({ request }) => {

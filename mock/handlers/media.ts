@@ -42,8 +42,19 @@ export function pictureSvg(path: string): string {
 </svg>`
 }
 
+/** A small valid vector animation: one soft circle that turns and fades over two seconds. */
+export function vectorAnimationJson(path: string): string {
+  const layer = (r: number, o: number) => ({
+    ty: 4,
+    ks: { o: { a: 1, k: [{ t: 0, s: [o] }, { t: 30, s: [o / 2] }, { t: 60, s: [o] }] }, r: { a: 1, k: [{ t: 0, s: [0] }, { t: 60, s: [360] }] }, p: { a: 0, k: [100, 100] } },
+    shapes: [{ ty: 'gr', it: [{ ty: 'el', s: { a: 0, k: [r, r * 0.8] }, p: { a: 0, k: [0, 0] } }, { ty: 'fl', c: { a: 0, k: [1, 0.85, 0.6, 1] } }] }],
+  })
+  return JSON.stringify({ v: '5.7.4', nm: path.split('/').pop(), fr: 30, ip: 0, op: 60, w: 200, h: 200, layers: [layer(120, 90), layer(60, 60)] })
+}
+
 function media({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
+  if (/\/json\/.+\.json$/.test(path)) return new HttpResponse(vectorAnimationJson(path), { headers: { 'Content-Type': 'application/json' } })
   if (AUDIO.test(path)) return new HttpResponse(toneWav(), { headers: { 'Content-Type': 'audio/wav' } })
   return new HttpResponse(pictureSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }

@@ -91,7 +91,11 @@ export const handlers = [
     return ok(true)
   }),
   http.get(api('/ulvo-message/api/feedbackType/list'), ({ request }) => ok(readQuery(request).port === '1' ? safety.feedbackTypes : [])),
-  http.get(api('/ulvo-coach/api/appointment/class-total'), () => ok({ classHour: 18, duration: 1080, studentNum: studentDb.students.length })),
+  http.get(api('/ulvo-coach/api/appointment/class-total'), () => {
+    if (mineDb.classTotal === 'fail') return fail(500, '系统繁忙')
+    if (mineDb.classTotal === 'partial') return ok({ classHour: 0 })
+    return ok({ classHour: 18, duration: 1080, studentNum: studentDb.students.length })
+  }),
   http.get(api('/ulvo-coach/api/appointment/class-hour-total'), ({ request }) => {
     if (mineDb.classHours === 'fail') return fail(500, '统计失败')
     const q = readQuery(request)

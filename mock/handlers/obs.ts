@@ -118,12 +118,24 @@ async function check(fields: Record<string, string>, order: string[], file: Part
   return new HttpResponse(null, { status: 204 })
 }
 
+function coverSvg(key: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3a4a5c"/><stop offset="1" stop-color="#1b222b"/></linearGradient></defs>
+<rect width="480" height="480" fill="url(#g)"/><circle cx="240" cy="240" r="56" fill="rgba(255,255,255,0.25)"/>
+<path d="M222 210 L270 240 L222 270 Z" fill="#fff"/><text x="24" y="456" font-size="18" fill="#cfd8e3">${key.split('/').pop()}</text></svg>`
+}
+
 export const handlers = [
   http.post(OBS_DOMAIN, post),
   http.get(`${OBS_DOMAIN}/*`, ({ request }) => {
-    const key = decodeURIComponent(new URL(request.url).pathname.replace(/^\/obs\//, ''))
+    const url = new URL(request.url)
+    const key = decodeURIComponent(url.pathname.replace(/^\/obs\//, ''))
     const object = obs.objects.get(key)
     if (!object) return obsError(404, 'NoSuchKey', 'The specified key does not exist.')
+    // A workflow run on a video answers its first frame, the cover.
+    if (url.searchParams.has('x-workflow-graph-name') && (object.contentType.startsWith('video/') || /\.(mp4|mov|m4v|webm)$/i.test(key))) {
+      return new HttpResponse(coverSvg(key), { headers: { 'Content-Type': 'image/svg+xml' } })
+    }
     return new HttpResponse(object.bytes, { headers: { 'Content-Type': object.contentType } })
   }),
 ]

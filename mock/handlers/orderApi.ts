@@ -1,6 +1,7 @@
 // Orders after they reach the coach: details, arrival, start and end,
 // cancellation, training and body records, the online class room, venues.
 import { http } from 'msw'
+import dayjs from 'dayjs'
 import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
@@ -11,7 +12,9 @@ import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
 import { venueFields } from '../fixtures/venueOrders'
-import { day, personOf } from '../db'
+import { onlineDetailReply, packageDetailFields } from '../fixtures/myOrders'
+import { siteDb, siteDetailFields } from '../fixtures/siteOrders'
+import { GYMS, day, personOf } from '../db'
 
 const NOT_FOUND = () => fail(500, '订单不存在')
 // Arrived, in class or waiting for the record: the states a lesson can be ended from.
@@ -111,7 +114,11 @@ export const handlers = [
   // Site (venue) orders.
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/end-status'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNumber)
-    return o ? ok(o.status === 4 || o.status === 17) : NOT_FOUND()
+    if (!o) return NOT_FOUND()
+    // A lesson in class may end once its length has passed since it began.
+    const began = o.realityStartTime ? dayjs(o.realityStartTime.replace(' ', 'T')) : undefined
+    const over = !!began && dayjs().diff(began, 'minute', true) >= o.duration
+    return ok(o.status === 17 || (o.status === 4 && over))
   }),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/arrive'), async ({ request }) => {
     const b = await readBody(request)
@@ -120,21 +127,28 @@ export const handlers = [
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/reject'), ({ request }) => refuse(request)),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/take'), async ({ request }) => {
     const b = await readBody(request)
+    // Another coach got there first.
+    if (findOrder(b.orderNumber)?.siteTakeRefused) return fail(500, '订单已被其他教练接单')
     return move(b.orderNumber, [1], 2, '订单已被其他教练接单')
   }),
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/writeOffResult'), ({ request }) => {
     const o = findOrder(readQuery(request).orderNumber)
     if (!o) return NOT_FOUND()
+    if (siteDb.writeOffFailures > 0) {
+      siteDb.writeOffFailures--
+      return fail(500, '券码查询失败，请稍后重试')
+    }
+    const written = o.buyCode ? o.buyCodeStatus === 1 : o.status >= 4 && o.status !== 7 && o.status !== 10
     return ok({
-      buyCode: '860217',
+      buyCode: o.buyCode ?? '860217',
       orderNumber: o.orderNumber,
-      expirationStartDate: o.startTime,
-      expirationEndDate: o.endTime,
-      ...(o.status >= 4 && o.status !== 7 && o.status !== 10 ? { verificationTime: o.realityStartTime ?? o.startTime } : {}),
+      expirationStartDate: o.expirationStartDate ?? o.startTime,
+      expirationEndDate: o.expirationEndDate ?? o.endTime,
+      ...(written ? { verificationTime: o.realityStartTime ?? o.startTime } : {}),
     })
   }),
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/order-detail'), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', address: o.orderType === 2 ? '' : undefined })),
+    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', ...(o.type === 7 && o.orderMode !== 3 ? siteDetailFields(o) : {}) })),
   ),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/cancel'), ({ request }) => cancel(request, 7)),
   http.post(api(GYM_ORDER_CANCEL), ({ request }) => cancel(request, 10)),
@@ -160,13 +174,17 @@ export const handlers = [
     const b = await readBody(request)
     const o = findOrder(b.orderNumber)
     if (!o) return NOT_FOUND()
+    if (siteDb.beginsInfoFailures > 0) {
+      siteDb.beginsInfoFailures--
+      return fail(500, '该时间段已被预约，请重新选择')
+    }
     Object.assign(o, { classAddress: b.address, startTime: b.startTime || o.startTime })
     return ok(true)
   }),
 
   // Package orders.
   http.get(api('/ulvo-coach/api/lessons-order/detail'), ({ request }) =>
-    detail(readQuery(request).orderNumber, () => ({ classHour: 12, remainingClassHours: 9, courseTypeName: '减脂塑形' })),
+    detail(readQuery(request).orderNumber, (o) => packageDetailFields(o, GYMS.find((g) => g.name === o.gymName))),
   ),
 
   // The order list.
@@ -174,7 +192,9 @@ export const handlers = [
     const q = readQuery(request)
     const status = Number(q.status ?? 0)
     const mine = orderDb.orders.filter((o) => orderGroup(o) > 0 && (status === 0 || orderGroup(o) === status))
-    return ok(page(mine, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+    // Some records carry their status as a numeric text.
+    const records = mine.map((o) => (o.statusAsText ? { ...o, status: String(o.status) } : o))
+    return ok(page(records, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
   }),
   http.get(api('/ulvo-basic-resource/api/cancel-reason/info/list'), ({ request }) => {
     const q = readQuery(request)
@@ -184,8 +204,8 @@ export const handlers = [
   // Online orders and the class room.
   http.post(api('/ulvo-coach/v2/api/coach/online-course/cancel'), ({ request }) => cancel(request, 29)),
   http.post(api('/ulvo-coach/api/online/coach/orderDetail'), async ({ request }) => {
-    const b = await readBody(request)
-    return detail(b.orderNum, (o) => ({ orderStateNum: o.status, orderState: o.statusName, onlineCourseId: o.workId }))
+    const o = findOrder((await readBody(request)).orderNum)
+    return o && o.type === 2 ? ok(onlineDetailReply(o)) : NOT_FOUND()
   }),
   http.get(api('/ulvo-coach/api/online/onlineOrderCount'), () =>
     ok({ count: orderDb.orders.filter((o) => o.type === 2 && [24, 26, 27].includes(o.status)).length }),

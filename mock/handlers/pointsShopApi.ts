@@ -8,10 +8,8 @@ import { pageArg, readBody, readQuery } from '../read'
 import { sid } from '../fixtures/common'
 import { addressDb } from '../fixtures/addressApi'
 import { energyDb } from '../fixtures/energyApi'
-import { EXPRESS, ORDER_TABS, PRODUCTS, productDetail, shopDb } from '../fixtures/pointsShopApi'
+import { ORDER_TABS, PRODUCTS, expressOf, postageOf, productDetail, shopDb } from '../fixtures/pointsShopApi'
 import { nowText } from '../fixtures/seed'
-
-const POSTAGE = 0
 
 function settle(goods: { goodsId?: string; goodsNum?: unknown; goodsSpecValue?: string }[]) {
   const rows = goods.map((g) => {
@@ -43,7 +41,7 @@ export const handlers = [
   http.post(api('/ulvo-shop/api/storeOrder/getSettlementInfo'), async ({ request }) => {
     const rows = settle((await readBody(request)).orderGoodsList ?? [])
     if (!rows?.length) return fail(500, '商品已下架')
-    return ok({ orderGoodsList: rows, postage: POSTAGE.toFixed(2), totalNum: rows.reduce((t, r) => t + r.goodsNum, 0), totalPrice: rows.reduce((t, r) => t + r.price * r.goodsNum, 0) })
+    return ok({ orderGoodsList: rows, postage: postageOf(rows.map((r) => r.goodsId)), totalNum: rows.reduce((t, r) => t + r.goodsNum, 0), totalPrice: rows.reduce((t, r) => t + r.price * r.goodsNum, 0) })
   }),
   http.post(api('/ulvo-shop/v1/api/storeOrder/createOrder'), async ({ request }) => {
     const b = await readBody(request)
@@ -51,11 +49,12 @@ export const handlers = [
     const a = addressDb.addresses.find((x) => x.id === b.addressId)
     if (!rows?.length) return fail(500, '商品已下架')
     if (!a) return fail(500, '请选择收货地址')
-    const orderNo = sid(3010 + shopDb.orders.length)
+    const orderNo = sid(3020 + shopDb.orders.length)
+    const postage = postageOf(rows.map((r) => r.goodsId))
     shopDb.orders.unshift({
       orderNo, orderStatus: 0, orderStatusDesc: '待付款', totalNum: rows.reduce((t, r) => t + r.goodsNum, 0), createTime: nowText(),
       realName: a.realName, userPhone: a.phone, addressProvince: a.province, addressCity: a.city, addressDistrict: a.district, addressDetail: a.detail,
-      totalPrice: rows.reduce((t, r) => t + r.price * r.goodsNum, 0), totalPostage: POSTAGE.toFixed(2), paid: false,
+      totalPrice: rows.reduce((t, r) => t + r.price * r.goodsNum, 0), totalPostage: postage.toFixed(2), paid: false,
       goodsList: rows.map((r) => ({ goodsId: r.goodsId, goodsImage: r.image, goodsName: r.goodsName, goodsSpecValue: r.goodsSpecValue, retailPrice: r.price, goodsNum: r.goodsNum })),
     })
     return ok({ orderNo })
@@ -83,7 +82,8 @@ export const handlers = [
   }),
   http.post(api('/ulvo-shop/api/orderExpress/query'), async ({ request }) => {
     const { orderExpressId } = await readBody(request)
-    return shopDb.orders.some((o) => o.packageExpressId === orderExpressId) ? ok(EXPRESS) : fail(500, '暂无物流信息')
+    const shipped = shopDb.orders.some((o) => o.packageExpressId && o.packageExpressId === orderExpressId)
+    return shipped ? ok(expressOf(orderExpressId)) : fail(500, '暂无物流信息')
   }),
   http.post(api('/ulvo-shop/api/storeOrder/confirmReceiveOrder'), async ({ request }) => {
     const { orderNo } = await readBody(request)

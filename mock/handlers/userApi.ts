@@ -6,9 +6,10 @@ import { api } from '../paths'
 import { fail, ok, page } from '../envelope'
 import { pageArg, readBody, readQuery } from '../read'
 import { db, personOf } from '../db'
+import { chatSim } from '@/platform/chatEngine'
 import { nowText } from '../fixtures/seed'
 import { sid } from '../fixtures/common'
-import { DEPOSIT_RULES, PROTOCOLS, VERSIONS, depositSwitches, userDb, weeklyReport } from '../fixtures/userApi'
+import { DEPOSIT_RULES, PROTOCOLS, versions, depositSwitches, userDb, weeklyReport } from '../fixtures/userApi'
 import { payoutSwitches, walletDb, sumYuan } from '../fixtures/walletApi'
 import { energyDb, TODAY } from '../fixtures/energyApi'
 
@@ -31,18 +32,22 @@ export const handlers = [
     }),
   ),
   http.get(api('/ulvo-user/api/anchor/getDetail'), () => ok(userDb.anchor)),
-  http.get(api('/ulvo-user/v2/api/user/im/black/list'), () => ok(userDb.imBlacklist)),
-  http.get(api('/ulvo-system/protocol/list'), () => ok(PROTOCOLS.map(({ id, title }) => ({ id, title })))),
+  // The chat engine blocks and unblocks; the backend's list follows what it took off.
+  http.get(api('/ulvo-user/v2/api/user/im/black/list'), () => {
+    const unblocked = chatSim.unblocked(db.coach.userId)
+    return ok(userDb.imBlacklist.filter((u) => !unblocked.includes(String(u.id))))
+  }),
+  http.get(api('/ulvo-system/protocol/list'), () => ok(PROTOCOLS.filter((p) => p.listed).map(({ id, title }) => ({ id, title })))),
   http.get(api('/ulvo-system/protocol/detail'), ({ request }) => {
     const p = PROTOCOLS.find((x) => x.id === readQuery(request).id)
-    return p ? ok(p) : fail(500, '协议不存在')
+    return p ? ok({ id: p.id, title: p.title, content: p.content }) : fail(500, '协议不存在')
   }),
   http.get(api('/ulvo-basic-resource/api/basicResourceVersions/list'), ({ request }) => {
     const month = readQuery(request).versionDate
-    return paged(request, VERSIONS.filter((v) => !month || v.updateTime.startsWith(month)).map(({ id, name, updateTime }) => ({ id, name, updateTime })))
+    return paged(request, versions().filter((v) => !month || v.updateTime.startsWith(month)).map(({ id, name, updateTime }) => ({ id, name, updateTime })))
   }),
   http.get(api('/ulvo-basic-resource/api/basicResourceVersions/getVersion'), ({ request }) => {
-    const v = VERSIONS.find((x) => x.id === readQuery(request).id)
+    const v = versions().find((x) => x.id === readQuery(request).id)
     return v ? ok(v) : fail(500, '版本不存在')
   }),
   // Live blacklist and administrators are served with the live rooms (live.ts).

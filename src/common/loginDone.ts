@@ -10,6 +10,7 @@ import { quitLoginPage } from '@/platform/carrierLogin'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
+import { storeUser } from './user'
 
 /** "sms": the code page; "quick": carrier login on the phone number page; "standalone": the quick-login page of its own. */
 export type LoginPath = 'sms' | 'quick' | 'standalone'
@@ -67,11 +68,11 @@ function notFirstLogin(answer: LoginAnswer): boolean {
 /** Runs the login completion of one path with the grant's answer. */
 export function loginDone(answer: LoginAnswer, path: LoginPath): void {
   if (path === 'sms') {
-    setStorageSync('userInfo', answer)
+    storeUser(answer)
     setStorageSync('token', answer.access_token)
   } else {
     setStorageSync('token', answer.access_token)
-    setStorageSync('userInfo', answer)
+    storeUser(answer)
   }
   initIm(answer, path !== 'standalone')
   if (path !== 'standalone') $p.getLine('user_on_line')

@@ -5,6 +5,7 @@ import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } f
 import { isAndroid } from '@/platform/system'
 import { writeImageBases } from './imageBase'
 import { currentRoute } from '@/platform/router'
+import { coreApi } from '@/config/coreApi'
 
 export { imageBase, appImageBase, writeImageBases } from './imageBase'
 
@@ -113,4 +114,41 @@ export function endSessionAfterRemoval(): boolean {
   setStorageSync('ulvoOpen', true)
   $p.reLaunchTo(LOGIN_ROUTE)
   return true
+}
+
+// Both log-out buttons end the token at the backend first: a refused
+// log-out leaves the session whole (recorder, chat and storage), so the
+// coach is still signed in and may try again.
+async function logOutAtBackend(): Promise<boolean> {
+  try {
+    await coreApi.logOut()
+    return true
+  } catch {
+    return false // the client has shown the server's message
+  }
+}
+
+function endAfterLogOut(): boolean {
+  removeStorageSync('rongCloudToken')
+  if (!endSession()) return false
+  setStorageSync('ulvoOpen', true)
+  $p.reLaunchTo(LOGIN_ROUTE)
+  return true
+}
+
+/**
+ * 退出登录 of the settings page: the offline event (it needs the live
+ * token), then the backend's log-out, then the end of session. Answers
+ * whether the coach is signed out.
+ */
+export async function loginOut(): Promise<boolean> {
+  $p.getLine('user_off_line')
+  if (!(await logOutAtBackend())) return false
+  return endAfterLogOut()
+}
+
+/** 退出登录 of the account page: the backend's log-out, then the end of session. */
+export async function logOutBtn(): Promise<boolean> {
+  if (!(await logOutAtBackend())) return false
+  return endAfterLogOut()
 }

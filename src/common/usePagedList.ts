@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   isEnd?: (ctx: PageEndContext<T>) => boolean
   /** Wires the page's reach-bottom to loadMore and its pull-down to reload. */
   pageHooks?: boolean
+  /** A page 1 that refresh() asked replaces the list this many ms after its answer (0: at once). */
+  replaceDelay?: number
 }
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -41,6 +43,8 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
+  /** Asks page 1 again and keeps the list until it has arrived (a pull-down). */
+  refresh: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
@@ -59,7 +63,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Every reset starts a new generation; an answer of an older one is dropped.
   let generation = 0
 
-  async function load(next: number): Promise<void> {
+  async function load(next: number, delay = 0): Promise<void> {
     const mine = generation
     state.value = 'loading'
     let answer: PageAnswer<T> | null | undefined
@@ -70,6 +74,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== generation) return
+    if (delay > 0) {
+      await new Promise((r) => setTimeout(r, delay))
+      if (mine !== generation) return
+    }
     const records = Array.isArray(answer?.records) ? answer!.records! : []
     const count = Number(answer?.total)
     list.value = next === 1 ? records : [...list.value, ...records]
@@ -92,6 +100,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(1)
   }
 
+  function refresh(): Promise<void> {
+    generation++
+    return load(1, options.replaceDelay ?? 0)
+  }
+
   function loadMore(): Promise<void> {
     if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
     return load(pageNum.value + 1)
@@ -110,6 +123,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading: computed(() => state.value === 'loading'),
     finished: computed(() => state.value === 'done'),
     reload,
+    refresh,
     loadMore,
     reset,
   }

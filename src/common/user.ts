@@ -1,4 +1,4 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export interface StoredUser {
   id?: string | number
@@ -27,4 +27,30 @@ export function chatUserId(u: StoredUser = storedUser()): string {
 
 export function hasToken(): boolean {
   return !!getStorageSync('token')
+}
+
+/** The account record as the app keeps it: the score with one decimal ("4.0"). */
+export function withScore<T extends StoredUser>(u: T): T {
+  const record: StoredUser = { ...u }
+  const s = record.scoreStars
+  if (s !== undefined && s !== null && s !== '' && Number.isFinite(Number(s))) record.scoreStars = Number(s).toFixed(1)
+  return record as T
+}
+
+/** An identity number as the app shows and keeps it: its first character, 16 "*", its 18th. */
+export function maskIdCard(idCard: unknown): string {
+  const t = typeof idCard === 'string' ? idCard : idCard === undefined || idCard === null ? '' : String(idCard)
+  if (!t || /^.\*{16}.$/.test(t)) return t
+  return `${t.charAt(0)}${'*'.repeat(16)}${t.charAt(17)}`
+}
+
+/**
+ * The one writer of the account record under `userInfo`: the full identity
+ * number never reaches storage (the page that needs it has it in memory).
+ * Answers what was written.
+ */
+export function storeUser<T extends StoredUser>(u: T): T {
+  const record = u && typeof u === 'object' && u.idCard ? ({ ...u, idCard: maskIdCard(u.idCard) } as T) : u
+  setStorageSync('userInfo', record)
+  return record
 }

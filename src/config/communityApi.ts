@@ -31,6 +31,8 @@ import type {
   SearchTypeQuery,
   ShareListQuery,
   ShareScript,
+  SportRecord,
+  SportRecordQuery,
   UserHomePage,
 } from './types/community'
 
@@ -87,6 +89,8 @@ export const communityApi = {
   commentList: get<Page<DiaryComment>, CommentListQuery>('/ulvo-community/api/comment/diaryId'),
   /** Deletes one own comment (the comment panel). */
   removeOne: post<unknown, DiaryIdBody>('/ulvo-community/api/comment/remove/one'),
+  /** One finished sport record (the sport record page). */
+  getShareData: get<SportRecord, SportRecordQuery>('/ulvo-community/api/motion/share-data'),
 }
 
 export default communityApi

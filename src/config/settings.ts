@@ -37,6 +37,8 @@ export const settings = {
   /** Icons of the two WeChat share targets, kept on static storage. */
   shareIconSession: env.VITE_SHARE_ICON_SESSION || `${env.VITE_IMG_URL ?? ''}share/wechat.png`,
   shareIconTimeline: env.VITE_SHARE_ICON_TIMELINE || `${env.VITE_IMG_URL ?? ''}share/moments.png`,
+  /** The header picture of the sport record page, on the platform's web host. */
+  sportHeaderImage: env.VITE_SPORT_HEADER_IMAGE || `${env.VITE_IMG_URL ?? ''}header.png`,
   mock: env.VITE_MOCK === '1',
 }
 

@@ -61,6 +61,7 @@ export interface PreviewOptions {
 export interface DeviceServices {
   previewImage(o: PreviewOptions): void
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  saveVideoToPhotosAlbum(filePath: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
   setClipboardData(text: string): Promise<void>
   shareImage(filePath: string): Promise<void>
@@ -99,6 +100,14 @@ export function createBrowserDevice(): DeviceServices {
       if (!blob) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
       const href = URL.createObjectURL(blob)
       clickLink(href, fileName(filePath) || 'image.png')
+      setTimeout(() => URL.revokeObjectURL(href), 1000)
+    },
+    async saveVideoToPhotosAlbum(filePath) {
+      // A browser has no album: the video is downloaded.
+      const blob = await readFile(filePath)
+      if (!blob) throw { errMsg: 'saveVideoToPhotosAlbum:fail file not found' }
+      const href = URL.createObjectURL(blob)
+      clickLink(href, fileName(filePath) || 'video.mp4')
       setTimeout(() => URL.revokeObjectURL(href), 1000)
     },
     makePhoneCall(phoneNumber) {
@@ -145,25 +154,31 @@ const activities: AndroidIntent[] = []
 export interface DeviceSim extends DeviceServices {
   previews: PreviewOptions[]
   saved: string[]
+  savedVideos: string[]
   calls: string[]
   clipboard: string
   shared: string[]
   /** Make the next uses of a service fail. */
-  fail: { save: boolean; clipboard: boolean; share: boolean }
+  fail: { save: boolean; saveVideo: boolean; clipboard: boolean; share: boolean }
 }
 
 export function createDeviceSim(): DeviceSim {
   const sim: DeviceSim = {
     previews: [],
     saved: [],
+    savedVideos: [],
     calls: [],
     clipboard: '',
     shared: [],
-    fail: { save: false, clipboard: false, share: false },
+    fail: { save: false, saveVideo: false, clipboard: false, share: false },
     previewImage: (o) => void sim.previews.push({ ...o, urls: [...o.urls] }),
     async saveImageToPhotosAlbum(filePath) {
       if (sim.fail.save) throw { errMsg: 'saveImageToPhotosAlbum:fail' }
       sim.saved.push(filePath)
+    },
+    async saveVideoToPhotosAlbum(filePath) {
+      if (sim.fail.saveVideo) throw { errMsg: 'saveVideoToPhotosAlbum:fail' }
+      sim.savedVideos.push(filePath)
     },
     makePhoneCall: (n) => void sim.calls.push(n),
     async setClipboardData(text) {
@@ -208,6 +223,9 @@ export function previewImage(o: PreviewOptions): void {
 }
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return device.saveImageToPhotosAlbum(filePath)
+}
+export function saveVideoToPhotosAlbum(filePath: string): Promise<void> {
+  return device.saveVideoToPhotosAlbum(filePath)
 }
 export function makePhoneCall(phoneNumber: string): void {
   device.makePhoneCall(phoneNumber)

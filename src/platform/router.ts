@@ -71,15 +71,18 @@ function afterPaint(): Promise<void> {
   return new Promise((resolve) => raf(() => setTimeout(resolve, 0)))
 }
 
-function callHooks(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): void {
-  if (!rec || rec.unloaded) return
+/** Runs the page's hooks of `name`; true when one of them answered true. */
+function callHooks(rec: PageRecord | undefined, name: PageHookName, arg?: unknown): boolean {
+  if (!rec || rec.unloaded) return false
+  let kept = false
   for (const fn of [...rec.hooks[name]]) {
     try {
-      fn(arg)
+      if ((fn as (a?: unknown) => unknown)(arg) === true) kept = true
     } catch (e) {
       console.error(`[page ${rec.route}] ${name} failed`, e)
     }
   }
+  return kept
 }
 
 function makeRecord(path: string, query: Record<string, string>, entry: RouteEntry): PageRecord {
@@ -256,9 +259,9 @@ export function navigateBack(opts: { delta?: number; success?: () => void; fail?
   })
 }
 
-/** The system back key or gesture: the top page hears it, then closes as usual. */
+/** The system back key or gesture: the top page hears it, then closes as usual, unless a hook of it answered true. */
 export function systemBack(delta = 1): Promise<void> {
-  callHooks(currentPage(), 'backPress')
+  if (callHooks(currentPage(), 'backPress')) return Promise.resolve()
   return navigateBack({ delta })
 }
 

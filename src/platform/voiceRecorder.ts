@@ -13,6 +13,8 @@ import { onTestReset } from './resets'
 export interface VoiceStartOptions {
   /** Longest recording in milliseconds; the recorder stops by itself there. */
   duration: number
+  /** The file's format where the device offers a choice ("aac"); the browser records what it can. */
+  format?: string
 }
 
 export interface VoiceStopResult {
@@ -158,6 +160,11 @@ export const voiceRecorder: VoiceRecorder = {
   onStart: (fn) => add(listeners.start, fn),
   onStop: (fn) => add(listeners.stop, fn),
   onError: (fn) => add(listeners.error, fn),
+}
+
+/** The simulated recorder in place of the microphone (browsers without one, the dev server's driver). */
+export function useSimulatedVoiceDevice(): void {
+  setVoiceDevice(simulatedDevice)
 }
 
 export function setVoiceDevice(make: () => VoiceDevice): void {

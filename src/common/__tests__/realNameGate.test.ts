@@ -25,3 +25,15 @@ describe('real-name check', () => {
     expect(currentPage()?.route).toBe('/subPackages/mine/authen')
   })
 })
+
+describe('the stored identity number', () => {
+  it('should be masked by the one writer of the account record', async () => {
+    const { storeUser, maskIdCard } = await import('../user')
+    const { getStorageSync } = await import('@/platform/storage')
+    storeUser({ id: '1', idCard: '33010619920315482X', isRealName: 1 })
+    expect(getStorageSync<any>('userInfo').idCard).toBe('3****************X')
+    expect(maskIdCard('3****************X')).toBe('3****************X')
+    storeUser({ id: '1' })
+    expect(getStorageSync<any>('userInfo')).toEqual({ id: '1' })
+  })
+})

@@ -63,4 +63,23 @@ describe('usePagedList', () => {
     await stale
     expect([p.list.value, p.pageNum.value, p.loading.value]).toEqual([[], 0, false])
   })
+
+  it('should keep the list through a refresh until page 1 has been in for the delay, and end a failed refresh', async () => {
+    const b = backend()
+    const p = usePagedList<number>({ size: 2, fetch: b.fetch, replaceDelay: 200 })
+    const first = p.reload()
+    b.calls[0].answer({ records: [1, 2], total: 4 })
+    await first
+    const again = p.refresh()
+    expect(p.list.value).toEqual([1, 2])
+    b.calls[1].answer({ records: [9], total: 1 })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(p.list.value).toEqual([1, 2])
+    await again
+    expect(p.list.value).toEqual([9])
+    const failing = p.refresh()
+    b.calls[2].fail()
+    await failing
+    expect([p.list.value, p.loading.value]).toEqual([[9], false])
+  })
 })

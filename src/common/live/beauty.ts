@@ -40,6 +40,8 @@ export function useBeauty(pusher: () => LivePageApi | null | undefined) {
     value: 0,
     /** The switch starts from the app-wide value; the page never writes it back. */
     on: g.meiyanValue !== false,
+    /** The filter chosen app-wide, as the panel marks it. */
+    filter: g.setFilter,
   })
 
   const setTarget = (t: SliderTarget) => {
@@ -93,6 +95,7 @@ export function useBeauty(pusher: () => LivePageApi | null | undefined) {
     const p = pusher()
     p?.setFilterStrength(0.5)
     g.setFilter = key
+    state.filter = key
     p?.setFilter(key)
   }
 

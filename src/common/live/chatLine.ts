@@ -11,28 +11,81 @@ export interface LiveChatLine {
   [k: string]: unknown
 }
 
-// Widths of narrow characters in units of one full-width character.
-function weight(ch: string): number {
-  const c = ch.codePointAt(0) ?? 0
-  if (c >= 0x2e80 || (c >= 0x1100 && c <= 0x115f)) return 1
-  if (/[A-Z]/.test(ch)) return 0.7
-  if (/[a-z]/.test(ch)) return ch === 'm' || ch === 'w' ? 0.8 : /[ijlft]/.test(ch) ? 0.3 : 0.55
-  if (/[0-9]/.test(ch)) return 0.55
-  if (c < 0x80) return 0.35
-  // Other scripts (Latin with accents, Cyrillic …) read like lower-case letters.
-  return 0.6
+// Weights of the narrow characters, in units of one CJK character, summed in this order.
+const LETTERS: Array<[number, string]> = [
+  [0.579, 'aoekvyEFLST'], [0.654, 'bpqdghnuBKPRYXZ'], [0.51, 'szcx'], [0.398, 'frtJ'], [0.295, 'iljI'],
+  [0.748, 'ACGUV'], [0.815, 'wDHNOQ'], [0.978, 'mM'], [1.019, 'W'],
+]
+const PUNCTUATION: Array<[number, string]> = [
+  [0.579, '$'], [0.654, '#'], [0.503, '-/"?_*'], [0.34, '{}()!'], [0.257, ".:;'"], [0.75, '~+=<^'], [1.04, '@'], [0.891, '%&'],
+]
+const EMOJI_WEIGHT = 1.374
+const EM_DASH = 0x2014
+
+const isModifierBase = (ch: string) => /\p{Emoji_Modifier_Base}/u.test(ch)
+const isPresentation = (ch: string) => /\p{Emoji_Presentation}/u.test(ch)
+const isEmoji = (ch: string) => /\p{Emoji}/u.test(ch)
+
+/** Emoji found scanning left to right over code units. */
+function countEmoji(text: string): number {
+  let n = 0
+  let i = 0
+  while (i < text.length) {
+    const cp = text.codePointAt(i)!
+    const ch = String.fromCodePoint(cp)
+    const len = ch.length
+    if (isModifierBase(ch)) {
+      n++
+      i += len
+      const next = text.codePointAt(i)
+      if (next !== undefined && next >= 0x1f3fb && next <= 0x1f3ff) i += 2
+    } else if (isPresentation(ch)) {
+      n++
+      i += len
+    } else if (isEmoji(ch) && text.charCodeAt(i + len) === 0xfe0f) {
+      n++
+      i += len + 1
+    } else i += 1
+  }
+  return n
 }
 
-/** A text's estimated display width in full-width characters, rounded up. */
-export function countLineStr(text: string): number {
+function weighOf(table: Array<[number, string]>, text: string): number {
   let sum = 0
-  for (const ch of String(text ?? '')) sum += weight(ch)
-  return Math.ceil(Math.round(sum * 100) / 100)
+  for (const [w, chars] of table) {
+    let count = 0
+    for (let i = 0; i < text.length; i++) if (chars.includes(text[i])) count++
+    sum += w * count
+  }
+  return sum
 }
 
-/** A line's bubble width in design units (750 across the window). */
-export function bubbleWidth(strW: number): number {
-  return Math.min(600, 24 * strW + 200)
+/** A text's estimated display width in CJK characters, over its UTF-16 code units, rounded up. */
+export function countLineStr(input: string): number {
+  const text = String(input ?? '')
+  if (!text) return 0
+  const emoji = countEmoji(text)
+  let wide = 0
+  let dashes = 0
+  let digits = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (c === EM_DASH) dashes++
+    if (c >= 0x0391 && c <= 0xffe5) wide++
+    if (c >= 0x30 && c <= 0x39) digits++
+  }
+  let sum = 0.12 * dashes + wide - 2 * emoji
+  sum += weighOf(LETTERS, text)
+  sum += 0.588 * digits
+  sum += EMOJI_WEIGHT * emoji
+  sum += weighOf(PUNCTUATION, text)
+  // Sums of tenths and thousandths carry float noise: 4.0000000001 is 4.
+  return Math.ceil(Number(sum.toFixed(6)))
+}
+
+/** A line's bubble width in rpx: `extra` is 140 in the live rooms, 200 in the class room. */
+export function bubbleWidth(strW: number, extra = 200): number {
+  return Math.min(600, 24 * strW + extra)
 }
 
 /** The line of a text message; null when its sender record is not valid JSON. */

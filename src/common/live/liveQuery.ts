@@ -6,7 +6,7 @@ import type { QueryRecord } from '@/platform/query'
 const KEPT_OUT = new Set(['pushFlowUrl', 'liveUrl'])
 
 /** The query of a live: each field with a value, as text; empty fields and addresses left out. */
-export function liveQuery(item: Record<string, unknown> | null | undefined): Record<string, string> {
+export function liveQuery(item: object | null | undefined): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(item ?? {})) {
     if (KEPT_OUT.has(k) || v === undefined || v === null || v === '') continue

@@ -2,15 +2,30 @@
 // One link holds one socket at a time; opening again closes the old one.
 import { connectSocket, type SocketTask } from '@/platform/socket'
 
-export interface LivePresenceMessage {
-  data: { serviceId: string; coachId: unknown }
-  type: 'onlineCoachLiveInfo'
+/** What a live room or the class room reports: `data` first, then `type`. */
+export type LivePresenceMessage =
+  | { data: { liveId: string }; type: 'watchLiveCoachStatus' }
+  | { data: { liveId: string; userId: unknown; status: 1 }; type: 'watchLiveUserStatus' }
+  | { data: { serviceId: string; coachId: unknown }; type: 'onlineCoachLiveInfo' }
+
+/** The one builder of the presence frames: the members in the order the backend reads them. */
+export function presenceText(m: LivePresenceMessage): string {
+  return JSON.stringify({ data: m.data, type: m.type })
 }
 
-/** The class room's presence text: `data` first, then `type`. */
+/** The anchor room's frame. */
+export function anchorPresence(liveId: string): string {
+  return presenceText({ data: { liveId: String(liveId) }, type: 'watchLiveCoachStatus' })
+}
+
+/** The viewer room's frame. */
+export function viewerPresence(liveId: string, userId: unknown): string {
+  return presenceText({ data: { liveId: String(liveId), userId, status: 1 }, type: 'watchLiveUserStatus' })
+}
+
+/** The class room's presence text. */
 export function presenceMessage(serviceId: string, coachId: unknown): string {
-  const m: LivePresenceMessage = { data: { serviceId, coachId }, type: 'onlineCoachLiveInfo' }
-  return JSON.stringify(m)
+  return presenceText({ data: { serviceId, coachId }, type: 'onlineCoachLiveInfo' })
 }
 
 export interface PresenceLink {

@@ -9,11 +9,14 @@ import type { LiveRoomEventData } from './roomEvents'
 export interface GiftDisplayOptions {
   bannerMs?: number
   startLimitMs?: number
+  /** An animation that never reports its end still goes after this long. */
+  playLimitMs?: number
 }
 
 export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   const bannerMs = o.bannerMs ?? 5000
   const startLimitMs = o.startLimitMs ?? 10000
+  const playLimitMs = o.playLimitMs ?? 15000
   /** The last gift's data. */
   const gift = ref<LiveRoomEventData>({})
   const giftBln = ref(false)
@@ -52,6 +55,7 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     p.onFinished(() => mine() && (giftShow.value = false))
     p.startAnimation()
     started = true
+    later(() => mine() && (giftShow.value = false), playLimitMs)
   }
 
   /** One gift: each starts its own banner timer, so an earlier one may end a later banner. */

@@ -13,7 +13,7 @@ export const VOICE_MAX_MS = 60000
 export const CANCEL_ZONE_PX = 100
 const SHORTEST_MS = 1000
 
-export function useVoiceInput(send: (filePath: string, durationMs: number) => void) {
+export function useVoiceInput(send: (filePath: string, durationMs: number) => void, options: { format?: string } = {}) {
   const state = reactive({ recording: false, inCancelZone: false, cancelled: false, seconds: 0 })
   let mine = false
   let startY = 0
@@ -69,7 +69,7 @@ export function useVoiceInput(send: (filePath: string, durationMs: number) => vo
       state.inCancelZone = false
       stopCounter()
       startY = y
-      voiceRecorder.start({ duration: VOICE_MAX_MS })
+      voiceRecorder.start({ duration: VOICE_MAX_MS, ...options })
     },
     move(y: number) {
       state.inCancelZone = above(y)

@@ -13,6 +13,8 @@ export const ANSWER_ARGS: Record<string, unknown[][]> = {
   'userApi.studentReport': [[p({ coachUid: COACH_ID, uid: siyu, date: day(0) })]],
   'actionApi.shareList': [[p({ scriptCategory: 2 })]],
   'communityApi.shareList': [[p({ scriptCategory: 5 })]],
+  // a run, a hike, a ride and a treadmill run
+  'communityApi.getShareData': [[p({ id: '1875602371093581825' })], [p({ id: '1875602371093581826' })], [p({ id: '1874988220581801985' })], [p({ id: '1874988220581801986' })]],
   'orderApi.userBodyRecordDetail': [[p({ orderNo: recorded })]],
   'orderApi.TrainRecordDetail': [[p({ orderNo: recorded })]],
   'studentApi.getStudent': [[p({ phone: '13588224601' })], [p({ phone: '13805712468' })]],

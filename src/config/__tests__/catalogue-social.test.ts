@@ -64,6 +64,7 @@ communityApi diaryPin POST /ulvo-community/v2/api/diary/pin
 communityApi diaryVisibility POST /ulvo-community/v2/api/diary/visibility
 communityApi commentList GET /ulvo-community/api/comment/diaryId
 communityApi removeOne POST /ulvo-community/api/comment/remove/one
+communityApi getShareData GET /ulvo-community/api/motion/share-data
 daziApi getDaziGroup GET /ulvo-community/dazi/group/all
 daziApi addDazi POST /ulvo-community/dazi/save
 daziApi getDaziMes GET /ulvo-community/dazi/one
@@ -264,6 +265,7 @@ const ARGS: Record<string, unknown[]> = {
   'communityApi.diaryVisibility': [{ id: ownPost, visibility: 2 }],
   'communityApi.commentList': [p({ diaryId: post, current: 1, size: 10 })],
   'communityApi.removeOne': [{ id: '1876030118274652161' }],
+  'communityApi.getShareData': [p({ id: '1875602371093581825' })],
   'daziApi.addDazi': [{ address: '', cityCode: '330106', description: '', groupId: '1868000000000000002', latitude: '', longitude: '', membersNumber: 20, showImg: '', subject: '晨练小组', isPrivate: '0', cipher: '' }],
   'daziApi.getDaziMes': [p({ id: circle })],
   'daziApi.getDaziList': [p({ daziId: circle })],
@@ -487,7 +489,7 @@ describe('social, live and training catalogue', () => {
   })
 
   it.each([
-    ['dongdongApi', 'getFilter', 'updFilter', expect.objectContaining({ ageMin: 20, ageMax: 40 }), { status: 1 }],
+    ['dongdongApi', 'getFilter', 'updFilter', expect.objectContaining({ ageMin: 20, ageMax: 30 }), { status: 1 }],
     ['foodApi', 'studentGetCoachSuggestM', 'foodRecipeSave', [expect.objectContaining({ breakfast: expect.any(Object) })], true],
     ['selfCourseApi', 'getActionSelf', 'addActSelf', expect.arrayContaining([expect.objectContaining({ name: '弹力带侧平举' })]), true],
   ])('%s should tell %s from %s on one path by the method alone', async (module, reader, saver, read, saved) => {

@@ -56,6 +56,8 @@ export interface DiaryComment {
   userItemId?: Id
   userName: string
   avatar: string
+  /** The commenter's role: 1 user, 2 coach. */
+  appRole?: number
   isAuthor: boolean | number
   content: string
   commentDate: string
@@ -252,4 +254,49 @@ export interface DiaryVisibilityBody {
 
 export interface CommentListQuery extends PageQuery {
   diaryId: Id
+}
+
+/** A point of a sport track; the record source may send numbers as texts. */
+export interface TrackPoint {
+  latitude: number | string
+  longitude: number | string
+}
+
+/** A kilometre of a run's pace list. */
+export interface SportKilometre {
+  currentDistance: number | string
+  /** 1 the fastest kilometre, -1 the slowest, 0 any other. */
+  timeType: number
+  /** 1 slower than before (up arrow), -1 faster (down arrow), else none. */
+  type: number
+  diff: string
+  time: string
+}
+
+/** One finished sport record, as its share page shows it. */
+export interface SportRecord {
+  name?: string
+  avatar?: string
+  sportDistance?: number | string
+  finishTime?: string
+  startTime?: string
+  sportSpeed?: string
+  sportStep?: number | string
+  spendTime?: string
+  kcal?: number | string
+  fastestTime?: string
+  slowestTime?: string
+  timeList?: SportKilometre[]
+  notEnoughDistanceDesc?: string
+  avgStrideFrequency?: number | string
+  avgStride?: number | string
+  rideFastSpeed?: number | string
+  climbingHeight?: number | string
+  trackList?: TrackPoint[]
+  heightList?: { distance: number | string; height: number | string }[]
+  rideHourKmList?: { distance: number | string; hour: number | string }[]
+}
+
+export interface SportRecordQuery {
+  id: Id
 }

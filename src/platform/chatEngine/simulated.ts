@@ -69,6 +69,8 @@ interface Box {
   userId: string
   convs: Map<string, Conv>
   blacklist: Set<string>
+  /** Users taken off the blacklist through the engine (the backend's list follows it). */
+  unblocked: Set<string>
   /** Messages that arrived while the user was not connected. */
   pending: ChatMessage[]
 }
@@ -206,7 +208,7 @@ function fillFromSeed(box: Box): void {
 function boxOf(userId: string): Box {
   let box = state.boxes.get(userId)
   if (!box) {
-    box = { userId, convs: new Map(), blacklist: new Set(), pending: [] }
+    box = { userId, convs: new Map(), blacklist: new Set(), unblocked: new Set(), pending: [] }
     state.boxes.set(userId, box)
     fillFromSeed(box)
   }
@@ -403,6 +405,7 @@ class SimEngine implements ChatEngine {
   addToBlacklist(userId: string, cb: { onBlacklistAdded?: CodeAnswer }) {
     return this.action('addToBlacklist', isId(userId), cb?.onBlacklistAdded, (box) => {
       box.blacklist.add(userId)
+      box.unblocked.delete(userId)
       return { userId }
     })
   }
@@ -410,6 +413,7 @@ class SimEngine implements ChatEngine {
   removeFromBlacklist(userId: string, cb: { onBlacklistRemoved?: CodeAnswer }) {
     return this.action('removeFromBlacklist', isId(userId), cb?.onBlacklistRemoved, (box) => {
       box.blacklist.delete(userId)
+      box.unblocked.add(userId)
       return { userId }
     })
   }
@@ -576,6 +580,10 @@ export const chatSim = {
   },
   blacklist(userId?: string): string[] {
     return [...boxOf(targetUser(userId)).blacklist]
+  },
+  /** The users taken off the blacklist through the engine. */
+  unblocked(userId?: string): string[] {
+    return [...boxOf(targetUser(userId)).unblocked]
   },
   /**
    * A message from `senderUserId` reaches `to` (default: the connected user):

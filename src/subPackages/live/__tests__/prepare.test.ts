@@ -154,12 +154,12 @@ describe('live schedule', () => {
 describe('pre-live page', () => {
   // Real timers: the pusher steps are a turn of the event loop apart, after the completions before them.
   beforeEach(() => vi.useRealTimers())
-  async function enter(index: number | string = NOT_STARTED_INDEX) {
+  async function enter(index: number | string = NOT_STARTED_INDEX, previews = true) {
     const w = await openPage('/subPackages/mine/setup/about/index')
     await navigateTo({ url: `${PRE}?index=${index}` })
     await waitForPage()
     await until(() => traffic.to('coachLive/list').length > 0)
-    await new Promise((r) => setTimeout(r, 20))
+    if (previews) await until(() => simLive.ops().includes('switchCamera'))
     await later()
     return w
   }
@@ -200,7 +200,7 @@ describe('pre-live page', () => {
     ['denied this time', { answer: 0 }, '请打开手机相机功能（点击确定后在权限中授权相机功能）'],
   ])('should explain a camera %s, open the settings on confirm and start no preview', async (_n, entry, text) => {
     permissionSim().setAndroid(CAMERA, entry as { answer: number })
-    await enter()
+    await enter(NOT_STARTED_INDEX, false)
     await answerModal(text, true)
     expect(startedActivities().at(-1)).toMatchObject({ action: 'android.settings.APPLICATION_DETAILS_SETTINGS' })
     await new Promise((r) => setTimeout(r, 20))
@@ -225,7 +225,7 @@ describe('pre-live page', () => {
   })
 
   it('should leave no live chosen for index -1: the title, no start and no course', async () => {
-    const w = await enter(-1)
+    const w = await enter(-1, true)
     expect(pageOf(w, PRE).find('.card__theme').text()).toBe('选择直播主题')
     await tap(w, PRE, '开始视频直播')
     expect(currentPage()!.route).toBe(PRE)
@@ -235,7 +235,7 @@ describe('pre-live page', () => {
 
   it('should tell a coach without lives to add one', async () => {
     liveData.coachHasNoLives = true
-    await enter(0)
+    await enter(0, false)
     expect(toastTexts()).toContain('请先添加直播')
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, afterEach } from 'vitest'
 import { openPage, unmountApp, waitForPage } from '../../../../../../tests/helpers'
 import { currentPage } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
 
 // How a page is tested: open its route in the shell, drive it by what it shows.
 afterEach(unmountApp)
@@ -24,5 +25,11 @@ describe('about page', () => {
     await row(w, '产品介绍').trigger('click')
     await waitForPage()
     expect(currentPage()).toMatchObject({ route: '/subPackages/mine/setup/protocol/detail', query: { id: '1719976363579453442' } })
+  })
+
+  it('should draw the logo from the stored image base', async () => {
+    setStorageSync('imgUrl', 'https://img.example.test/base/')
+    const w = await openPage('/subPackages/mine/setup/about/index')
+    expect(w.find('.about__logo').attributes('src')).toBe('https://img.example.test/base/mine/logo.png')
   })
 })

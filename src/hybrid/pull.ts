@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import PullPage from './PullPage.vue'
+
+createApp(PullPage, { query: new URLSearchParams(location.search) }).mount('#app')

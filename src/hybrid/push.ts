@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import PushPage from './PushPage.vue'
+
+createApp(PushPage).mount('#app')
