@@ -47,6 +47,8 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
   reset: () => void
+  /** Asks page 1 again, keeping the list on screen until it answers. */
+  refresh: () => Promise<void>
 }
 
 const defaultEnd = <T>({ records, size }: PageEndContext<T>) => records.length < size
