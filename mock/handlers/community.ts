@@ -17,7 +17,8 @@ export function diaryView(d: Diary): Diary {
   return { ...d, isFollower: community.follows.includes(String(d.issuedId)) ? 1 : 0, isOwn: sameId(d.issuedId, coachId()) ? 1 : 0 }
 }
 
-function visible(d: Diary): boolean {
+/** Whether the coach may see a post in the feeds. */
+export function visible(d: Diary): boolean {
   if (sameId(d.issuedId, coachId())) return true
   if (d.visibility === 0) return false
   return d.visibility !== 2 || personFollowsCoach(String(d.issuedId))

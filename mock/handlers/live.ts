@@ -167,7 +167,7 @@ export const handlers = [
     return ok({ page: pageFrom(request, members, 50), currentUser: { userId: c.id, userNickname: c.nickName, userAvatar: c.avatar, userLevel: liveData.level.level } })
   }),
   http.get(api('/ulvo-basic-resource/api/gift/giftList'), () => ok(liveData.gifts)),
-  http.get(api('/ulvo-live/api/recharge/info'), () => ok(liveData.level)),
+  http.get(api('/ulvo-live/api/recharge/info'), () => ok(liveData.highestLevel ? { ...liveData.level, level: 9, nextLevel: 9, difference: 0, levelDifference: 100 } : liveData.level)),
   http.get(api('/ulvo-live/api/live/gift-deduct'), ({ request }) => {
     const q = queryOf(request)
     const gift = liveData.gifts.find((g) => sameId(g.id, q.get('giftId')))

@@ -47,7 +47,10 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
   reset: () => void
-  /** Asks page 1 again, keeping the list on screen until it answers. */
+  /**
+   * Asks page 1 again and keeps the list shown until it arrives (a pull-to-refresh);
+   * answers of earlier loads are dropped. Settles once page 1 is in or has failed.
+   */
   refresh: () => Promise<void>
 }
 

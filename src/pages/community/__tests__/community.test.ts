@@ -11,6 +11,7 @@ import { vectorSim } from '@/platform/vectorAnimation'
 import { server } from '../../../../mock/node'
 import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
+import { visible } from '../../../../mock/handlers/community'
 import { FINE_LOCATION } from '../components/useLocationCheck'
 
 beforeEach(() => {
@@ -48,10 +49,18 @@ describe('community tab', () => {
     await bottom(0)
     await until(() => squarePages().length === 4)
     expect(squarePages()).toEqual(['1', '2', '2', '3'])
-    await until(() => $$('[data-test=page-0] [data-test=card]').length === 41)
+    const square = community.diaries.filter(visible).length
+    const pages = Math.ceil(square / 20)
+    expect(pages).toBeGreaterThan(2)
+    const cards = () => $$('[data-test=page-0] [data-test=card]').length
+    for (let p = 4; p <= pages; p++) {
+      await until(() => cards() === (p - 1) * 20)
+      await bottom(0)
+    }
+    await until(() => cards() === square)
     await bottom(0)
     expect(toastTexts()).toContain('没有更多数据了')
-    expect(squarePages()).toHaveLength(4)
+    expect(squarePages()).toHaveLength(pages + 1)
   })
 
   it('should show the 关注 strip, labels and a like', async () => {
