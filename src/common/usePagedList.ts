@@ -43,8 +43,6 @@ export interface PagedList<T> {
   finished: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
-  /** Asks page 1 again and keeps the list until it has arrived (a pull-down). */
-  refresh: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
   /** Empties the list without asking (a tab or filter change before its own reload). */
