@@ -45,11 +45,20 @@ describe('动动 chat in the browser', () => {
 
     // Older pages from the top: 20, then 5, then nothing.
     const list = chat.locator('.dd-chat__list')
-    await list.evaluate((el) => (el.scrollTop = 0))
-    await rows.nth(39).waitFor()
-    await list.evaluate((el) => (el.scrollTop = 0))
-    await rows.nth(44).waitFor()
-    await list.evaluate((el) => (el.scrollTop = 0))
+    // At the top until the rows are there: the page may still be moving the list after the last page.
+    const upTo = (n: number) =>
+      expect
+        .poll(async () => {
+          await list.evaluate((el) => {
+            el.scrollTop = 0
+            el.dispatchEvent(new Event('scroll'))
+          })
+          return rows.count()
+        }, { timeout: 15000 })
+        .toBeGreaterThanOrEqual(n)
+    await upTo(40)
+    await upTo(45)
+    await list.evaluate((el) => el.dispatchEvent(new Event('scroll')))
     expect(await rows.count()).toBe(45)
 
     await chat.locator('textarea').fill('  你好 ')

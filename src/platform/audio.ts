@@ -4,6 +4,7 @@
  * the simulated player records what it was asked to play.
  */
 import { onTestReset } from './resets'
+import { playableUrl } from './files'
 
 export type AudioEvent = 'play' | 'ended' | 'error'
 
@@ -44,7 +45,8 @@ export const browserAudio: AudioPlugin = {
         return el.src
       },
       set src(v: string) {
-        el.src = v
+        // A recording the app keeps plays from its own file, as on the phone.
+        el.src = playableUrl(v)
       },
       get autoplay() {
         return el.autoplay

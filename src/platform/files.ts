@@ -40,7 +40,28 @@ export async function readFile(path: string): Promise<Blob | undefined> {
   return undefined
 }
 
+const objectUrls = new Map<Blob, string>()
+
+/**
+ * An address the browser's media elements can load: a kept app file
+ * ("_doc/…", "/_doc/…", "file:///_doc/…") as an object URL of its Blob;
+ * any other address as it is.
+ */
+export function playableUrl(path: string): string {
+  const kept = files.get(path) ?? files.get(keptPath(path))
+  if (!kept || typeof URL.createObjectURL !== 'function') return path
+  let url = objectUrls.get(kept)
+  if (!url) objectUrls.set(kept, (url = URL.createObjectURL(kept)))
+  return url
+}
+
 export function removeFile(path: string): void {
+  const kept = files.get(path)
+  const url = kept && objectUrls.get(kept)
+  if (url) {
+    URL.revokeObjectURL(url)
+    objectUrls.delete(kept)
+  }
   files.delete(path)
 }
 

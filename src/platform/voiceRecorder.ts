@@ -106,6 +106,29 @@ export const voiceRecorderSim = {
   recording: false,
 }
 
+/** A take of silence as a playable WAV file (8000 Hz, 16 bit, mono). */
+function silentWav(ms: number): Blob {
+  const rate = 8000
+  const samples = Math.max(1, Math.round((ms / 1000) * rate))
+  const data = samples * 2
+  const head = new DataView(new ArrayBuffer(44))
+  const text = (at: number, t: string) => [...t].forEach((c, i) => head.setUint8(at + i, c.charCodeAt(0)))
+  text(0, 'RIFF')
+  head.setUint32(4, 36 + data, true)
+  text(8, 'WAVE')
+  text(12, 'fmt ')
+  head.setUint32(16, 16, true)
+  head.setUint16(20, 1, true)
+  head.setUint16(22, 1, true)
+  head.setUint32(24, rate, true)
+  head.setUint32(28, rate * 2, true)
+  head.setUint16(32, 2, true)
+  head.setUint16(34, 16, true)
+  text(36, 'data')
+  head.setUint32(40, data, true)
+  return new Blob([head.buffer, new Uint8Array(data)], { type: 'audio/wav' })
+}
+
 function simulatedDevice(): VoiceDevice {
   let take: { since: number; limit: ReturnType<typeof setTimeout>; stopped: (r: VoiceStopResult) => void } | null = null
   const finish = () => {
@@ -115,7 +138,7 @@ function simulatedDevice(): VoiceDevice {
     clearTimeout(t.limit)
     voiceRecorderSim.recording = false
     const ms = Date.now() - t.since
-    const tempFilePath = saveFile(new Blob([new Uint8Array(Math.max(1, Math.round(ms * 8)))], { type: 'audio/wav' }), 'voice.wav')
+    const tempFilePath = saveFile(silentWav(ms), 'voice.wav')
     voiceRecorderSim.files.push({ tempFilePath, ms })
     setTimeout(() => t.stopped({ tempFilePath }), 0)
   }
