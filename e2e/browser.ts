@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
-import { mkdirSync } from 'node:fs'
+import { appendFileSync, mkdirSync } from 'node:fs'
+import { sensitive } from './sensitive'
 
 export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT || 5173}/`
 export const PHONE = { width: 390, height: 844 }
@@ -19,9 +20,24 @@ export async function openBrowser(): Promise<Browser> {
   return browser
 }
 
+// Every route, log line and stored value the pages produce in a browser test is checked for secrets.
+const watched = { count: 0, found: [] as string[] }
+
+function watch(kind: string, text: string): void {
+  watched.count++
+  const found = sensitive(text)
+  if (found) watched.found.push(`${kind}${kind === 'stored value' ? ` ${text.split('=')[0]}` : ''}: ${found}`)
+}
+
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined
+  const { count, found } = watched
+  watched.count = 0
+  watched.found = []
+  mkdirSync('test-results', { recursive: true })
+  appendFileSync('test-results/secrets-seen.log', `${new Date().toISOString()} routes, log lines and stored values with a secret: ${found.length} of ${count}\n`)
+  if (found.length) throw new Error(`routes, log lines and stored values with a secret: ${found.length} of ${count}\n${[...new Set(found)].join('\n')}`)
 }
 
 /** A fresh phone-sized context; `storage` is written before the app starts. */
@@ -34,12 +50,33 @@ export async function openApp(
   const b = await openBrowser()
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...contextOptions })
   await context.addInitScript((items: Record<string, string>) => {
+    // Frames of other documents (a sandboxed web page) have no storage of the app's.
+    if (window !== window.top) return
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
     localStorage.clear()
     for (const [k, v] of Object.entries(items)) localStorage.setItem(`tovira:${k}`, v)
   }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ v })])))
+  await context.exposeBinding('__toviraSeen', (_source, kind: string, text: string) => watch(kind, text))
+  await context.addInitScript(() => {
+    const report = (kind: string, text: unknown) => void (window as any).__toviraSeen?.(kind, String(text)).catch?.(() => {})
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (k: string, v: string) {
+      // What the app writes counts; a test that sets its own scene writes from outside the app's modules.
+      if (/\/src\//.test(new Error().stack ?? '')) report('stored value', `${k}=${v}`)
+      return setItem.call(this, k, v)
+    }
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name]
+      history[name] = function (this: History, state: unknown, title: string, url?: string | URL | null) {
+        if (url != null) report('route', url)
+        return original.call(this, state, title, url)
+      }
+    }
+  })
   const page = await context.newPage()
+  page.on('console', (m) => watch('log line', m.text()))
+  page.on('framenavigated', (f) => watch('route', f.url()))
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log('[console]', m.text()))
   await page.goto(`${APP_URL}${query}${hash}`)
