@@ -96,11 +96,12 @@ describe('video viewer in the browser', () => {
     // share to the timeline: the encoded video link
     await viewer(page).locator('[data-test="vlook-share"]').click()
     await page.locator('[data-test="WXSceneTimeline"]').click()
-    const href = (await inPage(page, `
+    const lastShare = () => inPage(page, `
       const { shareSim } = await import('/src/platform/share.ts')
-      return shareSim().shared.at(-1)?.href
-    `)) as string
-    expect(new URL(href).searchParams.get('url')).toBe(`toviracoach://subPackages/community/videoLook?id=${FIRST}&type=0&current=1&source=&personId=`)
+      return shareSim().shared.at(-1)?.href ?? ''
+    `) as Promise<string>
+    await expect.poll(lastShare).not.toBe('')
+    expect(new URL(await lastShare()).searchParams.get('url')).toBe(`toviracoach://subPackages/community/videoLook?id=${FIRST}&type=0&current=1&source=&personId=`)
     await settle(page)
     await screenshot(page, 'video-share')
     await page.locator('[data-test="share-layer"]').click()

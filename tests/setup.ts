@@ -34,6 +34,8 @@ import '@/platform/screen'
 import '@/platform/voiceRecorder'
 import '@/platform/videoChooser'
 import '@/platform/notifications'
+import '@/platform/livePlayer'
+import '@/platform/network'
 
 // Real timers that the code under test starts (the kit measures its
 // placeholders a moment after mounting, for one) are tracked, so that none

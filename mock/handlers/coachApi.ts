@@ -8,6 +8,8 @@ import { pageArg, readQuery } from '../read'
 import { db } from '../db'
 import { img, seedCourseTypes } from '../fixtures/common'
 import { coachDb, comments, homePage } from '../fixtures/coachApi'
+import { coachEvaluations } from '../fixtures/evaluations'
+import { personOf } from '../fixtures/people'
 import { lessonPrices } from '../fixtures/orderSetApi'
 import { findOrder, seedTimeSlots } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
@@ -25,9 +27,12 @@ export const handlers = [
     ok({ certificate: String(coachDb.profile.certificationUrl).split(',').filter(Boolean).length, comment: comments().length, totalClassHour: 326 }),
   ),
   http.get(api('/ulvo-coach/api/coach/detail'), () => ok(coachDb.profile)),
+  // The coach's own evaluations, or those of another coach of the world (none for anyone else).
   http.get(api('/ulvo-coach/api/coach-comment/coach/page'), ({ request }) => {
     const q = readQuery(request)
-    return ok(page(comments(), pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
+    const id = String(q.coachId ?? '')
+    const list = !id || id === db.coach.id ? comments() : personOf(id)?.appRole === 2 ? coachEvaluations(id) : []
+    return ok(page(list, pageArg(q, 'current', 1), pageArg(q, 'size', 10)))
   }),
   http.get(api('/ulvo-coach/api/coach-comment/page'), ({ request }) => {
     const q = readQuery(request)

@@ -24,6 +24,8 @@ export function circleView(c: StoredCircle): Dazi {
   const { members, likers, clocks, dissolved: _d, ...rest } = c
   return {
     ...rest,
+    // the join password is the owner's to see
+    cipher: sameId(c.userId, me) ? c.cipher : '',
     membersAddNumber: members.length,
     isJoin: members.some((m) => sameId(m.userId, me)) ? 1 : 0,
     isClock: clocks.some((k) => sameId(k.userId, me) && k.day === today()) ? 1 : 0,
@@ -201,6 +203,7 @@ export const handlers = [
     const { daziId, content } = await bodyOf(request)
     const c = findCircle(daziId)
     if (!c) return gone()
+    if (!isOwner(c)) return fail(500, '只有圈主可以发布活动')
     const text = String(content ?? '').trim()
     if (!text) return fail(500, '请输入活动内容')
     dazi.activities.unshift({ id: newId(), daziId: String(c.id), userId: db.coach.id, content: text.slice(0, 100), createTime: nowText(), own: true })

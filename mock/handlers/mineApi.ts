@@ -96,7 +96,11 @@ export const handlers = [
     if (mineDb.classTotal === 'partial') return ok({ classHour: 0 })
     return ok({ classHour: 18, duration: 1080, studentNum: studentDb.students.length })
   }),
-  http.get(api('/ulvo-coach/api/appointment/class-hour-total'), ({ request }) => ok(classHourTotal(Number(readQuery(request).dateType) || 0))),
+  http.get(api('/ulvo-coach/api/appointment/class-hour-total'), ({ request }) => {
+    if (mineDb.classHours === 'fail') return fail(500, '统计失败')
+    const q = readQuery(request)
+    return ok(classHourTotal(Number(q.dateType) || 0, q.date, Number(q.type) || 1))
+  }),
   http.post(api('/ulvo-coach/api/coach/update'), async ({ request }) => {
     const b = await readBody(request)
     if (typeof b.name === 'string' && b.name.length > 10) return fail(500, '昵称最多10个字')

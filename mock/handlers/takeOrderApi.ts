@@ -64,11 +64,12 @@ export const handlers = [
   http.post(api('/ulvo-coach/v2/api/coach/identity/save'), async ({ request }) => {
     const b = await readBody(request)
     if (!b.realName && !b.name) return fail(500, '请填写真实姓名')
+    if (orderSetDb.refuseIdentity) return fail(500, '认证资料提交失败，请稍后重试')
     orderSetDb.identity = b
     orderSetDb.certificationStatus = -3
     return ok(true)
   }),
-  http.get(api('/ulvo-basic-resource/api/resourceLabel/getAreasExpertise'), () => ok(EXPERTISE)),
+  http.get(api('/ulvo-basic-resource/api/resourceLabel/getAreasExpertise'), () => (orderSetDb.tagsFail ? fail(500, '系统繁忙') : ok(EXPERTISE))),
   http.get(api('/ulvo-coach/v2/api/coach-orders/setting/on-off/v3.6.3'), () => ok(orderSetDb.certificationStatus)),
   http.post(api('/ulvo-coach/v2/api/coach-orders/setting/on-off'), async ({ request }) => {
     const b = await readBody(request)

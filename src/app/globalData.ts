@@ -18,6 +18,8 @@ export interface GlobalData {
   isFront?: boolean
   /** The push address the pre-live page hands to the anchor room. */
   pushFlowUrl?: string
+  /** The play address the live home hands to the viewer room. */
+  liveUrl?: string
   appUpdateMaskLayer: OverlayView
   appUpdatePopupView: OverlayView | null
   plug: any

@@ -8,7 +8,7 @@ import { directRequest } from '@/common/direct'
 import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
 import { settings } from '@/config/settings'
 import { APP_VERSION, findRoute } from '@/routes'
-import { buildUrl } from '@/platform/query'
+import { buildUrl, putQueryValue } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
@@ -43,7 +43,7 @@ export function deepLinkTarget(link: string): { path: string; url: string } | un
   const path = `/${u.host}${u.pathname}`.replace(/\/+$/, '')
   if (!findRoute(path)) return undefined
   const query: Record<string, string> = {}
-  u.searchParams.forEach((v, k) => (query[k] = v))
+  u.searchParams.forEach((v, k) => putQueryValue(query, k, v))
   return { path, url: buildUrl(path, query) }
 }
 

@@ -136,6 +136,8 @@ const NEEDS_NOTHING = new Set([
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.CALL_PHONE',
+  // Playing a stream needs no phone-state permission in a page.
+  'android.permission.READ_PHONE_STATE',
   'photoLibrary',
 ])
 

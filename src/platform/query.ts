@@ -30,10 +30,18 @@ export function parseUrl(url: string): { path: string; query: Record<string, str
       const eq = pair.indexOf('=')
       const k = eq >= 0 ? pair.slice(0, eq) : pair
       const v = eq >= 0 ? pair.slice(eq + 1) : ''
-      query[safeDecode(k)] = safeDecode(v)
+      putQueryValue(query, safeDecode(k), safeDecode(v))
     }
   }
   return { path, query }
+}
+
+/**
+ * Sets one value of a query record as a key of its own: a plain assignment of
+ * "__proto__" would be swallowed by the record's prototype and the value lost.
+ */
+export function putQueryValue(query: Record<string, string>, key: string, value: string): void {
+  Object.defineProperty(query, key, { value, enumerable: true, writable: true, configurable: true })
 }
 
 function safeDecode(s: string): string {

@@ -64,9 +64,15 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     gift.value = data
     giftBln.value = true
     later(() => (giftBln.value = false), bannerMs)
+    playAnimation(String(data.giftImgUrl ?? ''))
+  }
+
+  /** The layer and the animation alone, after the current render; a later one takes the layer over. */
+  function playAnimation(url: string): void {
+    if (disposed) return
     giftShow.value = true
     const mine = ++seq
-    later(() => void play(String(data.giftImgUrl ?? ''), () => mine === seq && !disposed), 0)
+    later(() => void play(url, () => mine === seq && !disposed), 0)
   }
 
   /** The room closes: timers stop and the animation with them. */
@@ -77,5 +83,5 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     player?.stopAnimation()
   }
 
-  return { gift, giftBln, giftShow, showGift, dispose }
+  return { gift, giftBln, giftShow, showGift, playAnimation, dispose }
 }

@@ -61,7 +61,8 @@ export interface DaziForm {
   groupId: Id
   latitude: number | string
   longitude: number | string
-  membersNumber: number
+  /** The cap as typed ("007" stays "007"). */
+  membersNumber: number | string
   showImg: string
   subject: string
   isPrivate: string

@@ -23,7 +23,7 @@ export interface ExpertiseTag {
   id: Id
   tagName: string
   /** 0: an expertise direction. */
-  tagCategory: number
+  tagCategory: number | string
 }
 
 /** The answer of a take call: the envelope itself for "20002" and "20003". */

@@ -148,6 +148,22 @@ describe('message tab', () => {
     expect(chatRows(w)).toHaveLength(LISTED)
   })
 
+  it('should turn the bar white past 50 px and reload everything on a pull-down', async () => {
+    await signInChat(db.coach.userId)
+    const w = await openTab()
+    const bar = () => (w.find('.message .nav-bar').element as HTMLElement).style.background
+    currentPage()!.hooks.pageScroll.forEach((fn) => fn({ scrollTop: 50 }))
+    await flushPromises()
+    expect(bar()).toBe('transparent')
+    currentPage()!.hooks.pageScroll.forEach((fn) => fn({ scrollTop: 51 }))
+    await flushPromises()
+    expect(bar()).toMatch(/#fff|rgb\(255, 255, 255\)/)
+    const asked = timDb.counterRequests.length
+    currentPage()!.hooks.pullDownRefresh.forEach((fn) => fn())
+    await until(() => timDb.counterRequests.length > asked)
+    await until(() => chatRows(w).length === LISTED)
+  })
+
   it.each([
     ['ios', true],
     ['android', false],

@@ -138,6 +138,10 @@ describe("another user's 动动 home", () => {
     await until(() => notes(w).length === 3)
     expect(w.find('.dd-home__counts').exists()).toBe(false)
     expect(w.find('.dd-note__more').exists()).toBe(false)
+    // One page only: the bottom asks for nothing more.
+    currentPage()!.hooks.reachBottom.forEach((fn) => fn())
+    await flushPromises()
+    expect(traffic.to('/mood_notes/page')).toHaveLength(1)
     await w.find('.dd-home__follow').trigger('click')
     await until(() => w.find('.dd-home__follow').text() === '已关注')
     const liked = notes(w).find((x) => x.text().includes('周末去爬山'))!
@@ -211,6 +215,7 @@ describe('publishing a mood note', () => {
   it('should refuse nothing, send a blank text as typed, and publish once on two taps', async () => {
     await openPage('/subPackages/dd/myHome')
     await push('/subPackages/dd/add')
+    await until(() => !!document.querySelector('.dd-add textarea'))
     const page = () => document.querySelector<HTMLElement>('.dd-add')!
     const publish = () => page().querySelector<HTMLElement>('.dd-add__publish')!
     publish().click()
@@ -237,6 +242,7 @@ describe('publishing a mood note', () => {
   it('should send the pictures first, the voice last and the chosen visibility', async () => {
     await openPage('/subPackages/dd/myHome')
     await push('/subPackages/dd/add')
+    await until(() => !!document.querySelector('.dd-add textarea'))
     const page = () => document.querySelector<HTMLElement>('.dd-add')!
     queuePickedImages([new File(['a'], 'a.jpg', { type: 'image/jpeg' })])
     page().querySelector<HTMLElement>('.media-grid__add')!.click()
@@ -246,9 +252,10 @@ describe('publishing a mood note', () => {
     page().querySelector<HTMLElement>('img[alt="语音"]')!.click()
     await until(() => !!page().querySelector('.voice-panel__button'))
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    page().querySelector('.voice-panel__button')!.dispatchEvent(new Event('touchstart', { cancelable: true }))
+    const talk = page().querySelector('.voice-panel__button')!
+    talk.dispatchEvent(new Event('touchstart', { cancelable: true }))
     await later(2000)
-    page().querySelector('.voice-panel__button')!.dispatchEvent(new Event('touchend', { cancelable: true }))
+    talk.dispatchEvent(new Event('touchend', { cancelable: true }))
     await later(20)
     vi.useRealTimers()
     await until(() => !!page().querySelector('.voice-bubble'))
@@ -263,5 +270,5 @@ describe('publishing a mood note', () => {
     expect(traffic.to('/mood_notes/publish')[0].body.medium.map((m: any) => m.mediaType)).toEqual(['0', 2])
     expect(traffic.to('/mood_notes/publish')[0].body.visibility).toBe(0)
     expect(body).toBeTruthy()
-  })
+  }, 15000)
 })

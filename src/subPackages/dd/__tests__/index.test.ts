@@ -18,7 +18,8 @@ import { setPlatform } from '@/platform/system'
 import { voiceRecorder } from '@/platform/voiceRecorder'
 import { uiLog } from '@/platform/ui'
 import { signInChat } from '@/imservice/__tests__/chat'
-import { cameraPermissions, voiceLabel, voiceWidth } from '../components/useDdCapture'
+import { voiceLabel, voiceWidth } from '../components/useDdCapture'
+import { cameraPermissions } from '@/common/permission'
 
 type W = Awaited<ReturnType<typeof openPage>>
 const traffic = recordTraffic()
@@ -149,6 +150,14 @@ describe('动动 list', () => {
     expect(traffic.to('/dong_dong/hide')).toHaveLength(2)
   })
 
+  it('should keep a row whose ddDel is refused', async () => {
+    const w = await openList()
+    server.use(http.post(api('/ulvo-user/v2/api/dong_dong/hide'), () => HttpResponse.json({ code: 500, msg: '删除失败' })))
+    await swipeDelete(w, '孙悦')
+    await until(() => toasts().includes('删除失败'))
+    expect(rowOf(w, '孙悦')).toBeTruthy()
+  })
+
   it('should name the group of a never-opened item before opening its chat, and open homes by the other user', async () => {
     const w = await openList()
     await rowOf(w, crowdItems[5].person.name).trigger('click')
@@ -223,6 +232,17 @@ describe('动动 capture', () => {
     await flushPromises()
     expect(throwPanel().querySelector('.dd-throw__pic')).toBeNull()
     expect(w.exists()).toBe(true)
+  })
+
+  it('should keep no recording whose upload failed', async () => {
+    await openVoice()
+    obs.store = 'deny'
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await hold(1500)
+    vi.useRealTimers()
+    await until(() => obs.posts.length > 0)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(throwPanel().querySelector('.voice-bubble')).toBeNull()
   })
 
   it("should let another page's recording reach neither the bubble nor an upload", async () => {
