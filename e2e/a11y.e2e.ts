@@ -5,11 +5,10 @@ import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { ROUTE_ENTRIES } from '../src/routes.data'
-import { routeQueries } from './fixtures/routeQueries'
 
 afterAll(closeBrowser)
 
-// Every route whose page is built, each opened with a query the local backend's seed answers.
+// Every route whose page is built, opened as a link without a query would open it.
 const placeholders = new Set(readFileSync('tests/placeholder-routes.txt', 'utf8').split('\n').map((l) => l.trim()).filter(Boolean))
 const ROUTES = ROUTE_ENTRIES.filter((r) => !placeholders.has(r.path))
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -48,7 +47,7 @@ async function audit(routes: typeof ROUTES): Promise<Finding[]> {
   await page.addScriptTag({ content: AXE })
   const found: Finding[] = []
   for (const r of routes) {
-    const url = `${r.path}${routeQueries[r.path] ? `?${new URLSearchParams(routeQueries[r.path]())}` : ''}`
+    const url = r.path
     const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
     await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }).catch(() => {}), [how, url] as const)
     await waitForRoute(page, r.path, 15000)

@@ -19,6 +19,8 @@ export interface BackendHandle {
 export async function startWorker(): Promise<BackendHandle | null> {
   try {
     if (!('serviceWorker' in navigator)) throw new Error('此浏览器不支持 Service Worker')
+    const rows = Number(new URLSearchParams(location.search).get('mockRows'))
+    if (rows > 0) (await import('./scale')).scaleSeed(rows)
     const worker = setupWorker(...handlers, ...presenceHandlers)
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
     return { use: (...o) => worker.use(...o), resetHandlers: () => worker.resetHandlers(), http, HttpResponse }

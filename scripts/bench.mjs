@@ -1,0 +1,395 @@
+// npm run bench [-- --runs 5 --cycles 50 --only entry,packages,lists,chat,memory]
+//
+// Builds the app (on its local backend) and two references with the same Vite, serves them,
+// and drives headless Chromium at 390x844 under 4x CPU and slow 4G. Prints one table and a
+// last KEY line; every figure is the median [min–max] of the runs, timings also as a ratio to
+// a reference of the same run: an empty Vue + Vant page for loads, a plain list of the same
+// rows for scrolling. Not part of npm test: its figures depend on the machine's load.
+import { execFileSync } from 'node:child_process'
+import { gzipSync } from 'node:zlib'
+import fs from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
+
+const argv = process.argv.slice(2)
+const flag = (name, dflt) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : dflt)
+const RUNS = Number(flag('--runs', 5))
+const CYCLES = Number(flag('--cycles', 50))
+const ONLY = new Set(String(flag('--only', 'entry,packages,lists,chat,memory')).split(','))
+const ROWS = 1000
+const NET = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
+const CPU = 4
+const DEVICE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+const root = process.cwd()
+const vite = path.join(root, 'node_modules', '.bin', 'vite')
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tovira-bench-'))
+
+// The lists a coach scrolls all day, and the chat with the longest history.
+const LISTS = (process.env.BENCH_LISTS ? (l) => l.filter(([n]) => process.env.BENCH_LISTS.split(',').includes(n)) : (l) => l)([
+  ['order list', '/subPackages/order/order'],
+  ['student list', '/subPackages/student/index'],
+  ['income ledger', '/subPackages/mine/wallet/income/index'],
+  ['community feed', '/pages/community/index'],
+  ['conversation list', '/pages/message/message'],
+])
+const CHAT = ['/subPackages/im/imContent', { conversationType: '1', userId: '1742519087364825089', name: '王思雨', type: '10' }]
+
+// ---- builds ----
+
+function envFile(file) {
+  const out = {}
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+    if (m) out[m[1]] = m[2]
+  }
+  return out
+}
+
+// A production build with the development settings: with the local backend for the pages and
+// lists, and without it for the entry (a phone loads no backend; its calls go nowhere here).
+function buildApp(withBackend) {
+  const dir = path.join(work, withBackend ? 'app' : 'app-entry')
+  const env = { ...process.env, ...envFile(path.join(root, '.env.development')), VITE_MOCK: withBackend ? '1' : '0' }
+  if (!withBackend) for (const k of Object.keys(env)) if (/^VITE_.*_URL$/.test(k) && /^(https?|wss?):/.test(env[k])) env[k] = env[k].replace(/127\.0\.0\.1:\d+/, '127.0.0.1:9')
+  execFileSync(vite, ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env })
+  return dir
+}
+
+function buildFloor() {
+  const dir = path.join(work, 'floor')
+  fs.mkdirSync(path.join(dir, 'src'), { recursive: true })
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir')
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>floor</title></head>' +
+    '<body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>\n')
+  fs.writeFileSync(path.join(dir, 'vite.config.mjs'), "import { defineConfig } from 'vite'\nimport vue from '@vitejs/plugin-vue'\nexport default defineConfig({ plugins: [vue()] })\n")
+  fs.writeFileSync(path.join(dir, 'src', 'App.vue'), `<script setup lang="ts">
+import { NavBar as VanNavBar, Button as VanButton } from 'vant'
+import 'vant/es/nav-bar/style/index'
+import 'vant/es/button/style/index'
+</script>
+<template><van-nav-bar title="空页面" /><van-button type="primary" class="floor-ready">确定</van-button></template>\n`)
+  fs.writeFileSync(path.join(dir, 'src', 'main.ts'), "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n")
+  execFileSync(vite, ['build', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit' })
+  // The scrolling reference: the same number of rows as plain DOM, without the app.
+  const rows = Array.from({ length: ROWS }, (_, i) => `<div class="row"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="" /><div><b>学员 ${i + 1}</b><p>2027-01-01 10:00 · 私教课 · ¥199.00</p></div></div>`).join('')
+  fs.writeFileSync(path.join(dir, 'dist', 'list.html'), `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>list</title>
+<style>body{margin:0;font:14px sans-serif}.row{display:flex;gap:12px;padding:12px 16px;border-bottom:1px solid #eee}.row img{width:48px;height:48px;border-radius:50%;background:#ddd}.row p{margin:4px 0 0;color:#666}</style></head><body>${rows}</body></html>`)
+  return path.join(dir, 'dist')
+}
+
+// A static host as a CDN: gzip, no cache; unknown paths answer the app's page (hash routes).
+function serve(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.mp3': 'audio/mpeg', '.ttf': 'font/ttf', '.woff2': 'font/woff2' }
+  const files = new Map()
+  for (const f of fs.readdirSync(dir, { recursive: true })) {
+    const full = path.join(dir, f)
+    if (fs.statSync(full).isFile()) files.set('/' + f.split(path.sep).join('/'), { type: types[path.extname(f)] ?? 'application/octet-stream', body: gzipSync(fs.readFileSync(full)) })
+  }
+  const srv = http.createServer((req, res) => {
+    const p = new URL(req.url, 'http://h').pathname
+    const f = files.get(p === '/' ? '/index.html' : p) ?? files.get('/index.html')
+    res.writeHead(200, { 'content-type': f.type, 'content-encoding': 'gzip', 'cache-control': 'no-store', 'service-worker-allowed': '/' }).end(f.body)
+  })
+  return new Promise((resolve) => srv.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${srv.address().port}/`, srv })))
+}
+
+// ---- in the page ----
+
+function observe() {
+  const b = (window.__bench = {})
+  performance.setResourceTimingBufferSize(100000)
+  b.painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()))))
+  b.when = (test, ms = 60000) => new Promise((resolve, reject) => {
+    if (test()) return resolve()
+    const mo = new MutationObserver(() => test() && (mo.disconnect(), clearTimeout(t), resolve()))
+    const t = setTimeout(() => (mo.disconnect(), reject(new Error('timed out'))), ms)
+    mo.observe(document, { childList: true, subtree: true, attributes: true })
+  })
+  b.top = () => [...document.querySelectorAll('.page-host')].filter((h) => h.style.display !== 'none').pop()
+  b.ready = (route) => {
+    const h = b.top()
+    return !!h && h.dataset.route === route && !!h.querySelector('.page-scroll > *') && !document.querySelector('#splash')
+  }
+  b.$p = () => document.querySelector('#app').__vue_app__.config.globalProperties.$p
+}
+
+// Time from the tap to the pushed page's content, and what it loaded.
+async function openTimed({ route, query, how }) {
+  const b = window.__bench
+  const before = performance.getEntriesByType('resource').length
+  const t = performance.now()
+  b.$p()[how](route, query)
+  await b.when(() => b.ready(route))
+  const ms = (await b.painted()) - t
+  const res = performance.getEntriesByType('resource').slice(before).filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
+  return { ms, kb: res.reduce((s, e) => s + e.encodedBodySize, 0) / 1024 }
+}
+
+// Scrolls the page's longest scroller by `step` px a frame until it has stayed at its end
+// (no more rows arriving) for a second; frame times from requestAnimationFrame.
+async function scrollThrough({ step, selector }) {
+  const b = window.__bench
+  const host = selector ? document : b.top()
+  const scrollers = [...host.querySelectorAll(selector ?? '*'), document.scrollingElement].filter((el) => el && el.scrollHeight - el.clientHeight > 50 && getComputedStyle(el).overflowY !== 'visible' || el === document.scrollingElement)
+  const el = scrollers.sort((a, z) => (z.scrollHeight - z.clientHeight) - (a.scrollHeight - a.clientHeight))[0]
+  const frames = []
+  let last = performance.now()
+  let atEndSince = 0
+  const start = last
+  await new Promise((resolve) => {
+    const tick = (now) => {
+      frames.push(now - last)
+      last = now
+      el.scrollTop += step
+      const atEnd = step > 0 ? el.scrollTop + el.clientHeight >= el.scrollHeight - 2 : el.scrollTop <= 0
+      if (!atEnd) atEndSince = 0
+      else if (!atEndSince) atEndSince = now
+      if ((atEndSince && now - atEndSince > 1000) || now - start > 90000) resolve()
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const counted = frames.slice(1)
+  const ms = counted.reduce((s, d) => s + d, 0)
+  return { fps: (counted.length / ms) * 1000, longest: Math.max(...counted), nodes: document.getElementsByTagName('*').length, height: el.scrollHeight }
+}
+
+async function pushBack({ routes, n }) {
+  const b = window.__bench
+  for (let i = 0; i < n; i++) {
+    for (const route of routes) {
+      const depth = document.querySelectorAll('.page-host').length
+      b.$p().navTo(route)
+      await b.when(() => b.ready(route))
+      b.$p().back()
+      await b.when(() => document.querySelectorAll('.page-host').length === depth && !document.querySelector(`.page-host[data-route="${route}"]:not([style*="display: none"])`) )
+    }
+  }
+}
+
+// ---- in node ----
+
+const SIGNED_IN = (db) => ({ ulvoOpen: true, clickAgree: true, versionName: '3.7.36', token: db.token, userInfo: { ...db.coach, name: db.coach.nickName }, rongCloudToken: `dev-rong-token-${db.coach.userId}` })
+
+async function newPage(browser, storage) {
+  const ctx = await browser.newContext(DEVICE)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NET)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  if (storage) {
+    await ctx.addInitScript((items) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(`tovira:${k}`, JSON.stringify({ v }))
+    }, storage)
+  }
+  await page.addInitScript(observe)
+  return { ctx, page, cdp }
+}
+
+async function heap(cdp) {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+
+async function entryLoad(browser, url, ready, storage) {
+  const { ctx, page } = await newPage(browser, storage)
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const r = await page.evaluate(async (sel) => {
+      const b = window.__bench
+      await b.when(() => (sel ? document.querySelector(sel) : b.top()?.querySelector('.page-scroll > *')) && !document.querySelector('#splash'))
+      const domAt = performance.now()
+      const usable = await b.painted()
+      const res = performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= domAt)
+      return { usable, kb: res.reduce((s, e) => s + e.encodedBodySize, 0) / 1024, req: res.length }
+    }, ready)
+    return r
+  } finally {
+    await ctx.close()
+  }
+}
+
+async function appPage(browser, app, storage, extra = '') {
+  const s = await newPage(browser, storage)
+  await s.page.goto(`${app.url}${extra}`, { waitUntil: 'commit' })
+  await s.page.evaluate(() => window.__bench.when(() => window.__bench.ready('/pages/order/index')))
+  return s
+}
+
+async function main() {
+  const { db } = await loadSeed()
+  const routes = await loadRoutes()
+  const storage = SIGNED_IN(db)
+  console.log('building the app and the references ...')
+  const app = { dist: buildApp(true) }
+  const bare = { dist: buildApp(false) }
+  const floor = { dist: buildFloor() }
+  Object.assign(app, await serve(app.dist))
+  Object.assign(bare, await serve(bare.dist))
+  Object.assign(floor, await serve(floor.dist))
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  const R = { entry: [], floor: [], packages: {}, lists: {}, ref: [], chat: [], memory: [] }
+  try {
+    for (let run = -1; run < RUNS; run++) {
+      const keep = run >= 0
+      const note = (what) => process.stdout.write(`\r${keep ? `run ${run + 1}/${RUNS}` : 'warm-up'} ${what.padEnd(40)}`)
+      if (ONLY.has('entry')) {
+        note('entry')
+        const a = await entryLoad(browser, bare.url, null, storage)
+        const f = await entryLoad(browser, floor.url, '.floor-ready')
+        if (keep) {
+          R.entry.push(a)
+          R.floor.push(f)
+        }
+      }
+      if (ONLY.has('packages')) {
+        note('sub-packages')
+        const { ctx, page } = await appPage(browser, app, storage)
+        for (const [pkg, route] of routes.firstPages) {
+          const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).catch(() => null)
+          if (r && keep) (R.packages[pkg] ??= []).push(r)
+          await page.evaluate(() => window.__bench.$p().back())
+          await page.evaluate(() => window.__bench.when(() => window.__bench.ready('/pages/order/index')))
+        }
+        await ctx.close()
+      }
+      if (ONLY.has('lists') && keep) {
+        for (const [name, route] of LISTS) {
+          note(name)
+          const { ctx, page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
+          const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).then(() => page.evaluate(scrollThrough, { step: 40 })).catch((e) => ({ error: e.message }))
+          if (!r.error) (R.lists[name] ??= []).push(r)
+          else console.log(`\n${name}: ${r.error}`)
+          await ctx.close()
+        }
+        const { ctx, page } = await newPage(browser)
+        await page.goto(`${floor.url}list.html`)
+        R.ref.push(await page.evaluate(scrollThrough, { step: 40, selector: 'html' }))
+        await ctx.close()
+      }
+      if (ONLY.has('chat') && keep) {
+        note('chat')
+        const { ctx, page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
+        const r = await page.evaluate(openTimed, { route: CHAT[0], query: CHAT[1], how: 'navTo' })
+          .then(async (o) => ({ open: o.ms, ...(await page.evaluate(scrollThrough, { step: -40 })) })).catch((e) => ({ error: e.message }))
+        if (!r.error) R.chat.push(r)
+        else console.log(`\nchat: ${r.error}`)
+        await ctx.close()
+      }
+      if (ONLY.has('memory') && keep) {
+        note('memory')
+        const { ctx, page, cdp } = await appPage(browser, app, storage)
+        const pages = routes.firstPages.map(([, r]) => r)
+        await page.evaluate(pushBack, { routes: pages, n: 1 }) // every chunk loaded once
+        const before = await heap(cdp)
+        await page.evaluate(pushBack, { routes: pages, n: CYCLES })
+        const after = await heap(cdp)
+        R.memory.push({ growth: ((after.heap - before.heap) / before.heap) * 100, before: before.heap, after: after.heap, nodes: after.nodes - before.nodes })
+        await ctx.close()
+      }
+    }
+  } finally {
+    await browser.close()
+    app.srv.close()
+    bare.srv.close()
+    floor.srv.close()
+  }
+  console.log('\n')
+  report(R, routes)
+  fs.rmSync(work, { recursive: true, force: true })
+}
+
+// The seed and the route table, read through Vite so their TypeScript needs no other tool.
+async function loadSeed() {
+  const { createServer } = await import('vite')
+  const server = await createServer({ configFile: path.join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
+  try {
+    return { db: JSON.parse(JSON.stringify((await server.ssrLoadModule('/mock/db.ts')).db, (_, v) => (typeof v === 'bigint' ? String(v) : v))) }
+  } finally {
+    await server.close()
+  }
+}
+
+async function loadRoutes() {
+  const { createServer } = await import('vite')
+  const server = await createServer({ configFile: path.join(root, 'vite.config.ts'), server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' })
+  try {
+    const { ROUTE_ENTRIES } = await server.ssrLoadModule('/src/routes.data.ts')
+    const placeholders = new Set(fs.readFileSync(path.join(root, 'tests/placeholder-routes.txt'), 'utf8').split('\n').map((l) => l.trim()).filter(Boolean))
+    const firstPages = []
+    const seen = new Set()
+    for (const r of ROUTE_ENTRIES) {
+      if (!r.root || seen.has(r.root) || placeholders.has(r.path)) continue
+      seen.add(r.root)
+      firstPages.push([r.root.replace(/^subPackages\//, ''), r.path])
+    }
+    return { firstPages, tabs: new Set(ROUTE_ENTRIES.filter((r) => r.tab !== undefined).map((r) => r.path)) }
+  } finally {
+    await server.close()
+  }
+}
+
+// ---- report ----
+
+const med = (a) => { const s = [...a].sort((x, y) => x - y); const m = s.length >> 1; return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2 }
+const fmt = (a, d = 0) => (a.length ? `${med(a).toFixed(d)} [${Math.min(...a).toFixed(d)}–${Math.max(...a).toFixed(d)}]` : '—')
+const col = (rows, k, d) => fmt(rows.map((r) => r[k]).filter((v) => Number.isFinite(v)), d)
+
+function report(R, routes) {
+  const line = (cells) => console.log(cells.map((c, i) => String(c).padEnd(i ? 24 : 34)).join(''))
+  console.log(`median [min–max] of ${RUNS} runs; CPU ${CPU}x, ${NET.latency} ms RTT, 1.6 Mbps down, no cache, 390x844`)
+  const key = []
+  if (R.entry.length) {
+    line(['entry', 'app', 'empty Vue+Vant page', 'ratio'])
+    const ratio = med(R.entry.map((r) => r.usable)) / med(R.floor.map((r) => r.usable))
+    line(['  content painted ms', col(R.entry, 'usable'), col(R.floor, 'usable'), `${ratio.toFixed(2)}x`])
+    line(['  JS+CSS KB gzip before it', col(R.entry, 'kb', 1), col(R.floor, 'kb', 1), ''])
+    line(['  JS+CSS requests before it', col(R.entry, 'req'), col(R.floor, 'req'), ''])
+    key.push(`entry ${ratio.toFixed(2)}x empty page`)
+  }
+  const pk = Object.entries(R.packages)
+  if (pk.length) {
+    line(['sub-package (first page)', 'tap to content ms', 'chunk KB gzip', ''])
+    for (const [name, rows] of pk) line([`  ${name}`, col(rows, 'ms'), col(rows, 'kb', 1), ''])
+    const worst = Math.max(...pk.map(([, rows]) => med(rows.map((r) => r.ms))))
+    key.push(`slowest sub-package ${worst.toFixed(0)} ms`)
+  }
+  const ls = Object.entries(R.lists)
+  if (ls.length || R.chat.length) {
+    line([`lists of ${ROWS} (scrolled to the end)`, 'fps', 'longest frame ms', 'DOM nodes at end'])
+    line(['  plain list (reference)', col(R.ref, 'fps'), col(R.ref, 'longest'), col(R.ref, 'nodes')])
+    for (const [name, rows] of ls) line([`  ${name}`, col(rows, 'fps'), col(rows, 'longest'), col(rows, 'nodes')])
+    for (const [name] of LISTS) if (!R.lists[name]) line([`  ${name}`, 'did not run', '', ''])
+    if (R.chat.length) {
+      line([`  chat, ${ROWS} messages, back to start`, col(R.chat, 'fps'), col(R.chat, 'longest'), col(R.chat, 'nodes')])
+      line(['  chat open at newest ms', col(R.chat, 'open'), '', ''])
+    }
+    const all = [...ls.map(([, rows]) => rows), R.chat].filter((r) => r.length)
+    const refFps = med(R.ref.map((r) => r.fps))
+    key.push(`lowest fps ${Math.min(...all.map((rows) => med(rows.map((r) => r.fps)))).toFixed(0)} (plain list ${refFps.toFixed(0)})`,
+      `longest frame ${Math.max(...all.map((rows) => med(rows.map((r) => r.longest)))).toFixed(0)} ms`,
+      `most DOM nodes ${Math.max(...all.map((rows) => med(rows.map((r) => r.nodes)))).toFixed(0)}`)
+  }
+  if (R.memory.length) {
+    line([`memory, ${CYCLES}x push+back of ${routes.firstPages.length} pages`, 'heap growth %', 'heap after MB', 'DOM nodes +'])
+    line(['', col(R.memory, 'growth', 1), fmt(R.memory.map((r) => r.after / 2 ** 20), 1), col(R.memory, 'nodes')])
+    key.push(`heap ${med(R.memory.map((r) => r.growth)).toFixed(1)}%`)
+  }
+  console.log(`\nKEY ${key.join(' | ')}`)
+}
+
+main().catch((e) => {
+  console.error(e)
+  fs.rmSync(work, { recursive: true, force: true })
+  process.exit(1)
+})
