@@ -194,6 +194,19 @@ export const handlers = [
     else community.follows.push(id)
     return ok(true)
   }),
+  http.post(api('/ulvo-community/api/blocking/save'), async ({ request }) => {
+    if (community.refuse.blockingSave) return fail(500, community.refuse.blockingSave)
+    const id = String((await bodyOf(request)).blockUser ?? '')
+    if (!id || sameId(id, coachId())) return fail(500, '不能屏蔽自己')
+    if (!community.blocks.includes(id)) community.blocks.push(id)
+    return ok(true)
+  }),
+  http.post(api('/ulvo-community/api/blocking/del'), async ({ request }) => {
+    if (community.refuse.blockingDel) return fail(500, community.refuse.blockingDel)
+    const id = String((await bodyOf(request)).blockUser ?? '')
+    community.blocks = community.blocks.filter((x) => x !== id)
+    return ok(true)
+  }),
   http.post(api('/ulvo-community/api/diary/remove'), async ({ request }) => {
     if (community.refuse.diaryRemove) return fail(500, community.refuse.diaryRemove)
     const { id } = await bodyOf(request)
