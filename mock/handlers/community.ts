@@ -58,11 +58,13 @@ function homePage(userId: string): UserHomePage | undefined {
     userName: own ? c.nickName : p!.name,
     avatar: own ? c.avatar : p!.avatar,
     toviraUserRight: !own && p!.level > 5,
-    dongDongRight: own,
+    // 陈思雨 holds both rights
+    dongDongRight: own || userId === '1742519087364825089',
     level: `Lv.${own ? 15 : p!.level}`,
     age: own ? 30 : p!.age,
     province: own ? '浙江省' : p!.province,
-    city: own ? c.cityName : p!.city,
+    // 周子涵 has named a province only
+    city: own ? c.cityName : userId === '1746650123987452929' ? '' : p!.city,
     starSign: own ? '金牛座' : p!.starSign,
     sex: own ? c.sex : p!.sex,
     introduce: own ? '六年私教经验，专注减脂塑形' : p!.introduce,
