@@ -8,6 +8,7 @@ import { circleView } from './dazi'
 import { dazi } from '../fixtures/dazi'
 import { fileComplaint, safety } from '../fixtures/safety'
 import { personOf } from '../fixtures/people'
+import { flipVisitorFollow } from '../fixtures/message'
 import { bodyOf, newId, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
 const coachId = () => db.coach.id
@@ -194,6 +195,7 @@ export const handlers = [
     const i = community.follows.indexOf(id)
     if (i >= 0) community.follows.splice(i, 1)
     else community.follows.push(id)
+    flipVisitorFollow(id)
     return ok(true)
   }),
   http.post(api('/ulvo-community/api/blocking/save'), async ({ request }) => {
