@@ -81,8 +81,9 @@ describe('mine tab in the browser', () => {
     await rows.first().getByText('取消拉黑').click()
     await dialog(page).getByText('确认要取消拉黑该用户吗？').waitFor()
     await dialog(page).locator('.van-dialog__confirm').click()
+    // The list empties, then the backend's list comes back without the user.
     await rows.nth(1).waitFor({ state: 'detached' })
-    expect(await rows.count()).toBe(1)
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(1)
     await back(page, '/subPackages/mine/setup/index')
 
     await setup.getByText('账号与安全').click()

@@ -63,7 +63,7 @@ describe('order and mine-tab lessons in the browser', () => {
     await waitState(page, 'isComplete', true)
     await top(page).locator('[data-test="hand"]').waitFor()
     await screenshot(page, 'order-lesson-mine')
-    await top(page).locator('[data-entry="private"]').click()
+    await top(page).locator('[data-row="private"]').click()
     await waitForRoute(page, '/subPackages/simulation/privateIndex')
     await top(page).getByText('12/12次').waitFor()
     await waitState(page, 'isComplete', true)

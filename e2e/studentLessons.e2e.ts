@@ -40,7 +40,7 @@ describe('wallet, student and diet lessons in the browser', () => {
     await start(page, '费用提现')
     await waitForRoute(page, '/subPackages/simulation/homeLeft')
     await waitState(page, 'isComplete', true)
-    await top(page).locator('[data-test="wallet-more"]').click()
+    await top(page).locator('.wallet-card__more').click()
     await waitForRoute(page, '/subPackages/simulation/walletIndex')
     await top(page).getByText('1月5日起，提现将在1个工作日内到账').waitFor()
     expect(await top(page).locator('.wallet__eye').getAttribute('src')).toContain('coachMine/eye1.png')

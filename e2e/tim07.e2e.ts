@@ -15,7 +15,8 @@ async function timOnline(page: Page) {
 
 describe('tab bar in the browser', () => {
   it('should draw the tab bar on each tab with the 消息 badge', async () => {
-    const { context, page } = await openApp(signedIn)
+    // A granted position: the community tab asks for one before it shows its city.
+    const { context, page } = await openApp(signedIn, '', '', { permissions: ['geolocation'], geolocation: { latitude: 30.256744, longitude: 120.125642 } })
     await waitForRoute(page, '/pages/order/index')
     // Four unread chats from the chat engine, then a message makes every tab bar recount.
     // (A text, so that the page's own module loader imports the app's module.)

@@ -6,6 +6,7 @@ import { db } from '../db'
 import { fail, ok } from '../envelope'
 import { liveData, liveSender, postLiveEnter, postLiveEvent, postLiveText, type StoredLive, type Viewer } from '../fixtures/live'
 import { personOf } from '../fixtures/people'
+import { community } from '../fixtures/community'
 import { bodyOf, img, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
 const me = () => db.coach.id
@@ -24,7 +25,7 @@ function elapsed(l: StoredLive): number {
 /** A live as a list answers it, without the room's own state. */
 export function liveView(l: StoredLive): LiveItem {
   const { viewers: _v, admins: _a, muted: _m, kicked: _k, startTime: _s, endTime: _e, pauseDuration: _p, subscribers, chat: _c, ...rest } = l
-  return { ...rest, isFollow: liveData.followedAnchors.includes(String(l.coachUserId)) ? 1 : 0, isAppointed: subscribers.includes(me()) ? 1 : 0 }
+  return { ...rest, isFollow: community.follows.includes(String(l.coachUserId)) ? 1 : 0, isAppointed: subscribers.includes(me()) ? 1 : 0 }
 }
 
 function member(userId: string, l?: StoredLive): LiveMember {
@@ -65,6 +66,17 @@ function ranking(key: 'totalEuro' | 'watchDuration') {
   }
 }
 
+/** The anchor's own blacklist: the coach's for the coach, else the other anchor's. */
+function blacklistOf(anchor: string): string[] {
+  if (sameId(anchor, me())) return liveData.blacklist
+  return (liveData.anchorBlacklists[anchor] ??= [])
+}
+/** The coach runs this live: its anchor, or one of its admins. */
+const mayManage = (l: StoredLive) => sameId(l.coachUserId, me()) || l.admins.includes(me())
+/** The coach runs a live of this anchor. */
+const mayManageAnchor = (anchor: string) => sameId(anchor, me()) || liveData.lives.some((l) => sameId(l.coachUserId, anchor) && l.admins.includes(me()))
+const NOT_ALLOWED = '无权操作'
+
 const TRANSITION_EVENT: Record<number, string> = { 3: 'SuspendLive', 4: 'CloseLive' }
 
 /** Moves an own live from one of `from` to `to`, and tells its room. */
@@ -94,6 +106,7 @@ function manage(run: (l: StoredLive, userId: string) => string | void, event?: [
     const l = b.liveId ? findLive(b.liveId) : own().find((x) => x.admins.includes(userId)) ?? own()[0]
     if (!l) return noLive()
     if (!userId) return fail(500, '请选择用户')
+    if (!mayManage(l)) return fail(500, NOT_ALLOWED)
     const refused = run(l, userId)
     if (refused) return fail(500, refused)
     if (event) postLiveEvent(l.groupId, event[0], { userId, content: event[1] })
@@ -128,14 +141,16 @@ export const handlers = [
     if (!l) return noLive()
     const anchor = String(l.coachUserId)
     if (sameId(anchor, me())) return fail(500, '不能关注自己')
-    liveData.followedAnchors = liveData.followedAnchors.includes(anchor) ? liveData.followedAnchors.filter((x) => x !== anchor) : [...liveData.followedAnchors, anchor]
+    const i = community.follows.indexOf(anchor)
+    if (i >= 0) community.follows.splice(i, 1)
+    else community.follows.push(anchor)
     return ok(true)
   }),
   http.post(api('/ulvo-live/v1/api/live/enter-room'), async ({ request }) => {
     const l = findLive((await bodyOf(request)).liveId)
     if (!l) return noLive()
     if (l.kicked.includes(me())) return fail(500, '你已被移出该直播间')
-    if (liveData.blacklist.includes(me())) return fail(500, '你已被主播拉黑')
+    if (sameId(l.coachUserId, me()) ? liveData.blacklist.includes(me()) : (liveData.anchorBlacklists[String(l.coachUserId)] ?? []).includes(me()) && !l.admins.includes(me())) return fail(500, '你已被主播拉黑')
     liveData.watching = l.liveId
     postLiveEnter(l.groupId, me())
     return ok({ ...liveView(l), status: l.status })
@@ -192,7 +207,8 @@ export const handlers = [
     if (!l.kicked.includes(userId)) l.kicked.push(userId)
   }, ['Kickout', '你已被移出直播间'])),
   http.post(api('/ulvo-live/v1/api/black/addBlack'), manage((l, userId) => {
-    if (!liveData.blacklist.includes(userId)) liveData.blacklist.push(userId)
+    const list = blacklistOf(String(l.coachUserId))
+    if (!list.includes(userId)) list.push(userId)
     if (!l.kicked.includes(userId)) l.kicked.push(userId)
   }, ['AddBlack', '你已被主播拉黑'])),
   http.post(api('/ulvo-live/v1/api/live/group/disableSendMsg'), manage((l, userId) => {
@@ -205,7 +221,11 @@ export const handlers = [
     const rows: LiveMember[] = !liveId && liveData.manyAdmins ? liveData.thirtyAdmins : ids.map((id) => member(id))
     return ok(pageFrom(request, rows, 20))
   }),
-  http.get(api('/ulvo-live/v1/api/black/pageList'), ({ request }) => ok(pageFrom(request, liveData.blacklist.map((id) => member(id)), 20))),
+  http.get(api('/ulvo-live/v1/api/black/pageList'), ({ request }) => {
+    const anchor = queryOf(request).get('coachUserId') || me()
+    if (!mayManageAnchor(anchor)) return fail(500, NOT_ALLOWED)
+    return ok(pageFrom(request, blacklistOf(anchor).map((id) => member(id)), 20))
+  }),
   http.post(api('/ulvo-live/v1/api/live/coachLive/removeAdmin'), async ({ request }) => {
     const userId = String((await bodyOf(request)).userId ?? '')
     for (const l of own()) l.admins = l.admins.filter((x) => x !== userId)
@@ -213,19 +233,25 @@ export const handlers = [
     return ok(true)
   }),
   http.post(api('/ulvo-live/v1/api/black/cancelBlack'), async ({ request }) => {
-    const userId = String((await bodyOf(request)).userId ?? '')
-    liveData.blacklist = liveData.blacklist.filter((x) => x !== userId)
+    const b = await bodyOf(request)
+    const userId = String(b.userId ?? '')
+    const anchor = String(b.coachUserId || me())
+    if (!mayManageAnchor(anchor)) return fail(500, NOT_ALLOWED)
+    if (sameId(anchor, me())) liveData.blacklist = liveData.blacklist.filter((x) => x !== userId)
+    else liveData.anchorBlacklists[anchor] = blacklistOf(anchor).filter((x) => x !== userId)
     return ok(true)
   }),
   http.get(api('/ulvo-live/v1/api/live/group/forbidPageList'), ({ request }) => {
     const l = findLive(queryOf(request).get('liveId'))
     if (!l) return noLive()
+    if (!mayManage(l)) return fail(500, NOT_ALLOWED)
     return ok(pageFrom(request, l.muted.map((id) => member(id, l)), 20))
   }),
   http.post(api('/ulvo-live/v1/api/live/group/enableSendMsg'), async ({ request }) => {
     const { userId, liveId } = await bodyOf(request)
     const l = findLive(liveId)
     if (!l) return noLive()
+    if (!mayManage(l)) return fail(500, NOT_ALLOWED)
     l.muted = l.muted.filter((x) => !sameId(x, userId))
     return ok(true)
   }),

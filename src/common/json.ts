@@ -24,6 +24,14 @@ export function parseRecord<T extends Record<string, any> = Record<string, any>>
   }
 }
 
+/**
+ * A backend answer that should be a list, as a list: a failure answered with
+ * a record or text (an envelope without its data, say) gives [].
+ */
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : []
+}
+
 /** Parse a JSON list from a query or a peer; a bad or non-list value gives []. */
 export function parseList(text: unknown): unknown[] {
   try {

@@ -12,7 +12,7 @@ import {
   type PermissionRequestResult,
 } from '@/platform/permission'
 import { ACTION_APPLICATION_DETAILS_SETTINGS, APP_PACKAGE, openURL, startActivity } from '@/platform/device'
-import { getSystemInfoSync } from '@/platform/system'
+import { getSystemInfoSync, isIos } from '@/platform/system'
 
 /**
  * One way for pages to query, request and send the coach to the settings;
@@ -75,6 +75,70 @@ export function requestIosPermission(name: string): void {
 /** Whether a request's answer is the lists (and not a failure). */
 export function isPermissionLists(r: AndroidPermissionResult): r is PermissionRequestResult {
   return Array.isArray((r as PermissionRequestResult).granted)
+}
+
+const MIC = 'android.permission.RECORD_AUDIO'
+
+/** Whether the microphone may be used now, without asking. */
+export async function microphoneAllowed(): Promise<boolean> {
+  if (isIos()) return checkIosPermission('record') === 1
+  return !(await checkAndroidPermission([MIC])).denied.length
+}
+
+/**
+ * The microphone popup's 开启权限: true once it is granted; otherwise the
+ * system is asked (a first time) or the app's settings open (refused for good).
+ */
+export async function askMicrophone(): Promise<boolean> {
+  if (isIos()) {
+    const level = checkIosPermission('record')
+    if (level === 1) return true
+    if (level === 0) requestIosPermission('record')
+    else gotoAppPermissionSetting()
+    return false
+  }
+  const res = await requestAndroidPermission([MIC])
+  if (!isPermissionLists(res)) return false
+  if (res.deniedAlways.length) {
+    gotoAppPermissionSetting()
+    return false
+  }
+  return !res.deniedPresent.length
+}
+
+/** What a pick from the camera or the album needs on Android (the pictures' permission by API level). */
+export function cameraPermissions(): string[] {
+  const pictures = getSystemInfoSync().osAndroidAPILevel >= 33 ? 'android.permission.READ_MEDIA_IMAGES' : 'android.permission.READ_EXTERNAL_STORAGE'
+  return ['android.permission.CAMERA', pictures]
+}
+
+/**
+ * Whether a picture may be picked now. On Android a first tap shows the
+ * page's explanation popup (`popup(true)`) instead of asking; the popup's
+ * 开启权限 (`fromPopup`) asks the system, closes the popup and opens the
+ * settings for a permission refused for good. On iOS only a refusal stops it.
+ */
+export async function picturesAllowed(fromPopup: boolean, popup: (on: boolean) => void): Promise<boolean> {
+  if (isIos()) {
+    const level = checkIosPermission('camera')
+    if (level === 0 || level === 1) return true
+    gotoAppPermissionSetting()
+    return false
+  }
+  const check = await checkAndroidPermission(cameraPermissions())
+  if (!check.denied.length) return true
+  if (!fromPopup) {
+    popup(true)
+    return false
+  }
+  const res = await requestAndroidPermission(check.denied)
+  popup(false)
+  if (!isPermissionLists(res)) return false
+  if (res.deniedAlways.length) {
+    gotoAppPermissionSetting()
+    return false
+  }
+  return !res.deniedPresent.length
 }
 
 export default {

@@ -50,7 +50,10 @@ export function maskIdCard(idCard: unknown): string {
  * Answers what was written.
  */
 export function storeUser<T extends StoredUser>(u: T): T {
-  const record = u && typeof u === 'object' && u.idCard ? ({ ...u, idCard: maskIdCard(u.idCard) } as T) : u
+  // An answer without the coach's id (an empty or failed one) is no account record:
+  // writing it would sign the coach out. The stored record stays and is answered.
+  if (!u || typeof u !== 'object' || !coachId(u)) return storedUser() as T
+  const record = u.idCard ? ({ ...u, idCard: maskIdCard(u.idCard) } as T) : u
   setStorageSync('userInfo', record)
   return record
 }

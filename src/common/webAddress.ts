@@ -22,7 +22,24 @@ export function isAllowedWebAddress(url: URL): boolean {
   // User-info in an address only serves to make it read as another host.
   if (url.username || url.password) return false
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && !import.meta.env.PROD && LOCAL_HOSTS.has(url.hostname))
-  return secure && allowedWebOrigins().includes(url.origin)
+  return secure && allowedWebOrigins().includes(url.origin) && underH5Base(url)
+}
+
+/**
+ * On the H5 base's origin only the pages under the base are web pages of the
+ * app: "/h5/../api/…" resolves beside it, to what the origin serves otherwise.
+ * Other allowed origins are whole sites.
+ */
+function underH5Base(url: URL): boolean {
+  let base: URL
+  try {
+    base = new URL(settings.h5URL)
+  } catch {
+    return true
+  }
+  if (url.origin !== base.origin) return true
+  const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`
+  return url.pathname.startsWith(basePath)
 }
 
 /**
@@ -38,9 +55,7 @@ export function webLinkAddress(url: string, linkType: unknown): string | null {
     else {
       parsed = new URL(url.replace(/^\//, ''), settings.h5URL)
       // Dot segments ("../", "%2e%2e/", "..\\") are resolved by now: the page must still lie under the base.
-      const base = new URL(settings.h5URL)
-      const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`
-      if (parsed.origin !== base.origin || !parsed.pathname.startsWith(basePath)) return null
+      if (parsed.origin !== new URL(settings.h5URL).origin) return null
     }
   } catch {
     return null

@@ -2,6 +2,7 @@ import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle,
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
 import { findRoute } from '@/routes'
+import { nameKitButtons } from './kitNames'
 import { backHeld } from './backKey'
 
 export interface AppLifecycle {
@@ -40,6 +41,7 @@ export function startRuntime(app: AppLifecycle, initialUrl?: string): void {
 export function bindBrowser(app: AppLifecycle): string | undefined {
   bindBrowserVisibility()
   readBrowserLaunch()
+  if (typeof MutationObserver === 'function' && document.body) nameKitButtons()
   globalThis.addEventListener?.('pagehide', () => app.onExit())
   const fromHash = decodeHashRoute(globalThis.location?.hash ?? '')
   let place = 0

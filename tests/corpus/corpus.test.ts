@@ -22,7 +22,7 @@ import { chatSim } from '@/platform/chatEngine'
 import { setStorageSync } from '@/platform/storage'
 import { $p } from '@/common/public'
 import { signInChat } from '@/imservice/__tests__/chat'
-import { later } from '../helpers'
+import { later, openPage, unmountApp, waitForPage } from '../helpers'
 
 const corpus = <T = string>(name: string): T[] => JSON.parse(readFileSync(`tests/corpus/${name}`, 'utf8'))
 const TABLE = new Set(ROUTE_ENTRIES.map((r) => r.path))
@@ -94,10 +94,15 @@ describe('launch links and in-app addresses', () => {
   })
 })
 
+/** A page of the H5 base's origin lies under the base; other allowed origins are whole sites. */
+function underBase(u: URL): boolean {
+  const base = new URL(settings.h5URL)
+  return u.origin !== base.origin || u.pathname.startsWith(base.pathname)
+}
+
 describe('web addresses', () => {
   it('should open only allowed origins, without user-info or a way out of the H5 base', () => {
     const list = corpus<[string, number]>('web-addresses.json')
-    const base = new URL(settings.h5URL)
     const origins = allowedWebOrigins()
     const wrong: string[] = []
     let n = 0
@@ -110,12 +115,28 @@ describe('web addresses', () => {
         if (o && typeof o === 'object' && 'path' in o && !TABLE.has(o.path)) wrong.push(`banner route ${url}`)
         if (!href) continue
         const u = new URL(href)
-        const under = u.origin !== base.origin || u.pathname.startsWith(base.pathname)
-        if (!origins.includes(u.origin) || u.username || u.password || (linkType !== 1 && !under)) wrong.push(`${linkType} ${url.slice(0, 80)} → ${href.slice(0, 80)}`)
+        if (!origins.includes(u.origin) || u.username || u.password || !underBase(u)) wrong.push(`${linkType} ${url.slice(0, 80)} → ${href.slice(0, 80)}`)
       }
     }
     expect(wrong, `frames off the allowed origins: ${wrong.length} of ${n}`).toEqual([])
   })
+
+  it('should draw no frame in the web view for an address it may not open', async () => {
+    const list = corpus<[string, number]>('web-addresses.json')
+    const origins = allowedWebOrigins()
+    const wrong: string[] = []
+    const w = await openPage('/pages/order/index')
+    for (const [url, linkType] of list) {
+      await reLaunch({ url: buildUrl('/pages/webView/webview', { url, linkType }) })
+      await waitForPage()
+      for (const frame of w.findAll('iframe')) {
+        const src = new URL(frame.attributes('src') ?? 'about:blank')
+        if (!origins.includes(src.origin) || src.username || src.password || !underBase(src)) wrong.push(`${linkType} ${url.slice(0, 80)}`)
+      }
+    }
+    unmountApp()
+    expect(wrong, `web view frames off the allowed origins: ${wrong.length} of ${list.length}`).toEqual([])
+  }, 60000)
 })
 
 describe('QR texts', () => {

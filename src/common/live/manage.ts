@@ -16,7 +16,13 @@ export interface MemberSheetRoom {
   selfId(): string
 }
 
-export function useMemberSheet(room: MemberSheetRoom, values: LiveManageAction[] = [1, 2, 3, 4]) {
+export interface MemberSheetOptions {
+  /** Ask whether the member is muted, so that 禁言 can read 解禁 (the anchor room); the viewer room does not. */
+  askMuted?: boolean
+}
+
+export function useMemberSheet(room: MemberSheetRoom, values: LiveManageAction[] = [1, 2, 3, 4], o: MemberSheetOptions = {}) {
+  const askMuted = o.askMuted ?? true
   const sheet = reactive({
     show: false,
     member: null as LiveChatLine | null,
@@ -46,7 +52,7 @@ export function useMemberSheet(room: MemberSheetRoom, values: LiveManageAction[]
     if (values.includes(1)) {
       liveApi.getAdmin({ params: { liveId: room.liveId() } }).then((r) => stillFor() && (sheet.admin = listed(r?.records)), () => {})
     }
-    liveApi.getMsg({ params: { liveId: room.liveId() } }).then((r) => stillFor() && (sheet.muted = listed(r?.records)), () => {})
+    if (askMuted) liveApi.getMsg({ params: { liveId: room.liveId() } }).then((r) => stillFor() && (sheet.muted = listed(r?.records)), () => {})
   }
 
   function close(): void {

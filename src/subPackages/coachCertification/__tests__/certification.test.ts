@@ -169,6 +169,16 @@ describe('certification step 2', () => {
     await until(() => page(STEP2).findAll('[data-list="资质证书"] .grid__img').length === 1)
   })
 
+  it('should replace an identity picture by a new pick', async () => {
+    await open()
+    await slot(0)
+    const first = page(STEP2).find('.cert2__slot-img').attributes('src')
+    queuePickedImages([picture(2000, 'again.jpg')])
+    await slots()[0].trigger('click')
+    await until(() => page(STEP2).find('.cert2__slot-img').attributes('src') !== first)
+    expect(page(STEP2).findAll('.cert2__slot-img')).toHaveLength(1)
+  })
+
   it('should check in order and name only the first missing piece', async () => {
     await open()
     await submit()

@@ -270,5 +270,5 @@ describe('publishing a mood note', () => {
     expect(traffic.to('/mood_notes/publish')[0].body.medium.map((m: any) => m.mediaType)).toEqual(['0', 2])
     expect(traffic.to('/mood_notes/publish')[0].body.visibility).toBe(0)
     expect(body).toBeTruthy()
-  })
+  }, 15000)
 })

@@ -18,7 +18,8 @@ import { setPlatform } from '@/platform/system'
 import { voiceRecorder } from '@/platform/voiceRecorder'
 import { uiLog } from '@/platform/ui'
 import { signInChat } from '@/imservice/__tests__/chat'
-import { cameraPermissions, voiceLabel, voiceWidth } from '../components/useDdCapture'
+import { voiceLabel, voiceWidth } from '../components/useDdCapture'
+import { cameraPermissions } from '@/common/permission'
 
 type W = Awaited<ReturnType<typeof openPage>>
 const traffic = recordTraffic()

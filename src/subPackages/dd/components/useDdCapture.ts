@@ -7,17 +7,15 @@
  */
 import { computed, reactive } from 'vue'
 import { OBSUploadFile } from '@/OBS/OBSUploadFile'
-import { checkAndroidPermission, checkIosPermission, gotoAppPermissionSetting, isPermissionLists, requestAndroidPermission, requestIosPermission } from '@/common/permission'
+import { askMicrophone, microphoneAllowed, picturesAllowed } from '@/common/permission'
 import { useVoiceInput } from '@/components/chat/useVoiceInput'
 import { createAudioPlayer } from '@/platform/audio'
 import { setFullScreen } from '@/platform/camera'
 import { chooseImage } from '@/platform/imagePicker'
 import { hideKeyboard } from '@/platform/keyboard'
 import { onUnload } from '@/platform/page'
-import { getSystemInfoSync, isIos } from '@/platform/system'
 import { showModal } from '@/platform/ui'
 
-const MIC = 'android.permission.RECORD_AUDIO'
 
 export interface PendingVoice {
   src: string
@@ -40,10 +38,6 @@ export function voiceWidth(ms: number): number {
 }
 
 /** The permission names that picking pictures needs on this phone. */
-export function cameraPermissions(): string[] {
-  const pictures = getSystemInfoSync().osAndroidAPILevel >= 33 ? 'android.permission.READ_MEDIA_IMAGES' : 'android.permission.READ_EXTERNAL_STORAGE'
-  return ['android.permission.CAMERA', pictures]
-}
 
 export interface CaptureHooks {
   /** The picker is about to open (the list closes its panel). */
@@ -89,8 +83,7 @@ export function useDdCapture(hooks: CaptureHooks = {}) {
 
   /** The microphone button: the voice panel when allowed, else the popup. */
   async function micCheck(): Promise<void> {
-    const granted = isIos() ? checkIosPermission('record') === 1 : !(await checkAndroidPermission([MIC])).denied.length
-    if (granted) {
+    if (await microphoneAllowed()) {
       state.micPopup = false
       setVoicePanel(true)
     } else state.micPopup = true
@@ -98,19 +91,7 @@ export function useDdCapture(hooks: CaptureHooks = {}) {
 
   /** The popup's 开启权限. */
   async function micPopupTap(): Promise<void> {
-    if (isIos()) {
-      const level = checkIosPermission('record')
-      if (level === 1) {
-        state.micPopup = false
-        setVoicePanel(true)
-      } else if (level === 0) requestIosPermission('record')
-      else gotoAppPermissionSetting()
-      return
-    }
-    const res = await requestAndroidPermission([MIC])
-    if (!isPermissionLists(res)) return
-    if (res.deniedAlways.length) return gotoAppPermissionSetting()
-    if (res.deniedPresent.length) return
+    if (!(await askMicrophone())) return
     state.micPopup = false
     setVoicePanel(true)
   }
@@ -148,32 +129,9 @@ export function useDdCapture(hooks: CaptureHooks = {}) {
     state.voice = null
   }
 
-  async function picturesAllowed(fromPopup: boolean): Promise<boolean> {
-    if (isIos()) {
-      const level = checkIosPermission('camera')
-      if (level === 0 || level === 1) return true
-      gotoAppPermissionSetting()
-      return false
-    }
-    const check = await checkAndroidPermission(cameraPermissions())
-    if (!check.denied.length) return true
-    if (!fromPopup) {
-      state.cameraPopup = true
-      return false
-    }
-    const res = await requestAndroidPermission(check.denied)
-    state.cameraPopup = false
-    if (!isPermissionLists(res)) return false
-    if (res.deniedAlways.length) {
-      gotoAppPermissionSetting()
-      return false
-    }
-    return !res.deniedPresent.length
-  }
-
   /** The picture button (and the camera popup's 开启权限 with `fromPopup`). */
   async function pictureFlow(fromPopup = false): Promise<void> {
-    if (!(await picturesAllowed(fromPopup))) return
+    if (!(await picturesAllowed(fromPopup, (on) => (state.cameraPopup = on)))) return
     hooks.beforePick?.()
     dropVoice()
     state.voiceOn = false

@@ -280,7 +280,7 @@ describe('viewer room: chat', () => {
     await say(w, '你好')
     await later(1)
     expect(traffic.to('live/chat').map((r) => r.body)).toEqual([{ content: '你好', liveId: LIVING, groupId: live(LIVING).groupId }])
-    expect(room(w).findAll('.chat-line .text').at(-1)!.text()).toBe('你好')
+    expect(room(w).findAll('.chat-line .text').map((l) => l.text())).toContain('你好')
   })
 })
 

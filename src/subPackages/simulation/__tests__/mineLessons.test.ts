@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe('simulated mine tab', () => {
   it.each([
-    ['lesson_package_order', 'privateHome', 'bubble2', '[data-entry="private"]', '/subPackages/simulation/privateIndex'],
+    ['lesson_package_order', 'privateHome', 'bubble2', '[data-row="private"]', '/subPackages/simulation/privateIndex'],
     ['coach_withdraw_deposit', 'walletHome', 'bubble3', '[data-test="wallet-card"]', '/subPackages/simulation/walletIndex'],
     [undefined, 'studentHome', 'bubble1', '[data-entry="students"]', '/subPackages/simulation/studentIndex'],
     ['gym_coach_order', 'studentHome', 'bubble1', '[data-entry="students"]', '/subPackages/simulation/studentIndex'],

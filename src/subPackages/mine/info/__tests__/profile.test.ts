@@ -58,7 +58,8 @@ describe('personal information', () => {
     const w = await openInfo()
     const bodies = spyUpdates()
     await row(w, '擅长方向').trigger('click')
-    await until(() => w.findAll('.set-info__tag').length === 4)
+    // the expertise tags (category 0, sent as a number or a text)
+    await until(() => w.findAll('.set-info__tag').length === EXPERTISE.filter((t) => Number(t.tagCategory) === 0).length)
     // the stored list holds tags 0 and 2 and an id the tag list lacks; tick 1 too
     await w.findAll('.set-info__tag')[1].trigger('click')
     await w.find('.set-info__done').trigger('click')

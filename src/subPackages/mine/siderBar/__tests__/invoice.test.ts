@@ -28,7 +28,7 @@ afterEach(() => {
 const top = () => pageOf(mountedApp()!, currentPage()!.route)
 const line = (fee: string) => top().findAll('.revenue').find((r) => r.find('.revenue__fee').text() === `${fee}元`)!
 const sum = () => top().find('.invoices__sum').text()
-const allTicked = () => top().find('.invoices__all').attributes('aria-checked')
+const allTicked = () => top().find('.invoices__all [role="checkbox"]').attributes('aria-checked')
 
 async function openList() {
   await openPage(LIST)
@@ -92,7 +92,7 @@ describe('invoice list', () => {
     await until(() => traffic.to('/revenue/coach/list').length === 2)
     await later()
     expect(sum()).toBe('0个订单，共0元')
-    expect(top().findAll('.revenue[aria-checked="true"]')).toHaveLength(0)
+    expect(top().findAll('.revenue [aria-checked="true"]')).toHaveLength(0)
   })
 
   it('should give 0.00 for "全选" on an empty list', async () => {
