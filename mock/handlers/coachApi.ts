@@ -7,7 +7,7 @@ import { fail, ok, page } from '../envelope'
 import { pageArg, readQuery } from '../read'
 import { db } from '../db'
 import { img, seedCourseTypes } from '../fixtures/common'
-import { coachDb, comments, homePage } from '../fixtures/coachApi'
+import { coachDb, comments, homePage, otherHomePage } from '../fixtures/coachApi'
 import { coachEvaluations } from '../fixtures/evaluations'
 import { personOf } from '../fixtures/people'
 import { lessonPrices } from '../fixtures/orderSetApi'
@@ -20,9 +20,12 @@ import { nowText } from '../fixtures/seed'
 const payTypeNames: Record<string, string> = { '1': '支付宝', '2': '微信支付', '3': 'Apple Pay', '200': '私教课包' }
 
 export const handlers = [
-  http.get(api('/ulvo-coach/api/coach/home-page'), ({ request }) =>
-    readQuery(request).coachId === db.coach.id ? ok(homePage()) : fail(500, '教练不存在'),
-  ),
+  http.get(api('/ulvo-coach/api/coach/home-page'), ({ request }) => {
+    const id = String(readQuery(request).coachId ?? '')
+    if (id === db.coach.id) return ok(homePage())
+    const other = otherHomePage(id)
+    return other ? ok(other) : fail(500, '教练不存在')
+  }),
   http.get(api('/ulvo-coach/api/appointment/personal-home'), () =>
     ok({ certificate: String(coachDb.profile.certificationUrl).split(',').filter(Boolean).length, comment: comments().length, totalClassHour: 326 }),
   ),
@@ -50,7 +53,10 @@ export const handlers = [
     return ok({ orderNumber: no, payAmount, createTime: o?.createTime ?? deposit?.createTime ?? nowText(), payTypeName: payTypeNames[walletDb.payMethods[no] ?? '1'] ?? '' })
   }),
   http.get(api('/ulvo-coach/v2/api/coach-orders/coachHomePageList'), ({ request }) => {
-    const courseType = Number(readQuery(request).courseType) || 1
+    const q = readQuery(request)
+    const courseType = Number(q.courseType) || 1
+    // 赵一鸣 offers no lessons at home
+    if (String(q.coachId) === '1740388261937152001' && courseType === 1) return ok([])
     const prices = lessonPrices(courseType)
     return ok(
       seedCourseTypes().slice(0, 3).map((t, i) => ({

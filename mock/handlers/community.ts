@@ -8,6 +8,7 @@ import { circleView } from './dazi'
 import { dazi } from '../fixtures/dazi'
 import { fileComplaint, safety } from '../fixtures/safety'
 import { personOf } from '../fixtures/people'
+import { flipVisitorFollow } from '../fixtures/message'
 import { bodyOf, newId, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
 const coachId = () => db.coach.id
@@ -58,11 +59,13 @@ function homePage(userId: string): UserHomePage | undefined {
     userName: own ? c.nickName : p!.name,
     avatar: own ? c.avatar : p!.avatar,
     toviraUserRight: !own && p!.level > 5,
-    dongDongRight: own,
+    // 陈思雨 holds both rights
+    dongDongRight: own || userId === '1742519087364825089',
     level: `Lv.${own ? 15 : p!.level}`,
     age: own ? 30 : p!.age,
     province: own ? '浙江省' : p!.province,
-    city: own ? c.cityName : p!.city,
+    // 周子涵 has named a province only
+    city: own ? c.cityName : userId === '1746650123987452929' ? '' : p!.city,
     starSign: own ? '金牛座' : p!.starSign,
     sex: own ? c.sex : p!.sex,
     introduce: own ? '六年私教经验，专注减脂塑形' : p!.introduce,
@@ -192,6 +195,20 @@ export const handlers = [
     const i = community.follows.indexOf(id)
     if (i >= 0) community.follows.splice(i, 1)
     else community.follows.push(id)
+    flipVisitorFollow(id)
+    return ok(true)
+  }),
+  http.post(api('/ulvo-community/api/blocking/save'), async ({ request }) => {
+    if (community.refuse.blockingSave) return fail(500, community.refuse.blockingSave)
+    const id = String((await bodyOf(request)).blockUser ?? '')
+    if (!id || sameId(id, coachId())) return fail(500, '不能屏蔽自己')
+    if (!community.blocks.includes(id)) community.blocks.push(id)
+    return ok(true)
+  }),
+  http.post(api('/ulvo-community/api/blocking/del'), async ({ request }) => {
+    if (community.refuse.blockingDel) return fail(500, community.refuse.blockingDel)
+    const id = String((await bodyOf(request)).blockUser ?? '')
+    community.blocks = community.blocks.filter((x) => x !== id)
     return ok(true)
   }),
   http.post(api('/ulvo-community/api/diary/remove'), async ({ request }) => {

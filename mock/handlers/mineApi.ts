@@ -10,6 +10,8 @@ import { coachDb } from '../fixtures/coachApi'
 import { classHourTotal, mineDb, trainingSummaries } from '../fixtures/mineApi'
 import { nextSafetyId, safety } from '../fixtures/safety'
 import { minutesFromNow } from '../db'
+import { community } from '../fixtures/community'
+import { diaryView } from './community'
 import { studentDb } from '../fixtures/studentApi'
 import { sumYuan } from '../fixtures/walletApi'
 import { nowText } from '../fixtures/seed'
@@ -25,7 +27,8 @@ function paged<T>(request: Request, list: T[]) {
 }
 
 export const handlers = [
-  http.get(api('/ulvo-community/api/follower/followers'), ({ request }) => paged(request, mineDb.follows)),
+  http.get(api('/ulvo-community/api/follower/followers'), ({ request }) =>
+    paged(request, mineDb.follows.map((f) => (f.appRole === 3 ? f : { ...f, isFollower: community.follows.includes(String(f.userId)) ? 1 : 0 })))),
   http.get(api('/ulvo-coach/api/student/unbinding'), ({ request }) => {
     const userId = readQuery(request).userId
     const before = studentDb.students.length
@@ -39,7 +42,9 @@ export const handlers = [
     const list = trainingSummaries(q.userId).filter((r) => !q.date || r.trainingRecordDate.startsWith(q.date))
     return paged(request, list)
   }),
-  http.get(api('/ulvo-community/api/diary-collection/list'), ({ request }) => paged(request, mineDb.collections)),
+  // the posts the coach has collected, as the community shows them
+  http.get(api('/ulvo-community/api/diary-collection/list'), ({ request }) =>
+    paged(request, community.diaries.filter((d) => d.isCollected).map(diaryView))),
   http.get(api('/ulvo-user/api/wallet/revenue/coach/list'), ({ request }) => paged(request, mineDb.revenues)),
   http.get(api('/ulvo-finance/app/invoice/mine/list'), ({ request }) => paged(request, mineDb.invoices)),
   http.post(api('/ulvo-finance/app/invoice/profit/split/coach/create'), async ({ request }) => {

@@ -5,6 +5,7 @@ import type { Page } from './types/options'
 import type { Dazi } from './types/dazi'
 import type {
   AddSearchBody,
+  BlockingBody,
   CollectionQuery,
   CommentListQuery,
   CommentSaveBody,
@@ -67,6 +68,10 @@ export const communityApi = {
   queryByDiaryId: get<DiaryLiker[], { diaryId: DiaryIdQuery['id'] }>('/ulvo-community/api/like/queryByDiaryId'),
   /** Follows or unfollows a person. */
   followerSave: post<unknown, FollowerSaveBody>('/ulvo-community/api/follower/save'),
+  /** Hides a person's posts from the coach. */
+  blockingSave: post<unknown, BlockingBody>('/ulvo-community/api/blocking/save'),
+  /** Shows a blocked person's posts again. */
+  blockingDel: post<unknown, BlockingBody>('/ulvo-community/api/blocking/del'),
   /** Deletes an own post. */
   diaryRemove: post<unknown, DiaryIdBody>('/ulvo-community/api/diary/remove'),
   /** Publishes a post. */

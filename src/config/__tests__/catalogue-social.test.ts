@@ -53,6 +53,8 @@ communityApi collectionsaveOrDelete GET /ulvo-community/api/diary-collection/sav
 communityApi diaryDetail GET /ulvo-community/api/diary/detail
 communityApi queryByDiaryId GET /ulvo-community/api/like/queryByDiaryId
 communityApi followerSave POST /ulvo-community/api/follower/save
+communityApi blockingSave POST /ulvo-community/api/blocking/save
+communityApi blockingDel POST /ulvo-community/api/blocking/del
 communityApi diaryRemove POST /ulvo-community/api/diary/remove
 communityApi diarySave POST /ulvo-community/api/diary/save
 communityApi commentSave POST /ulvo-community/api/comment/save
@@ -255,6 +257,8 @@ const ARGS: Record<string, unknown[]> = {
   'communityApi.diaryDetail': [p({ id: post })],
   'communityApi.queryByDiaryId': [p({ diaryId: post })],
   'communityApi.followerSave': [{ beFollowersId: siyu, followersId: coach }],
+  'communityApi.blockingSave': [{ blockUser: siyu }],
+  'communityApi.blockingDel': [{ blockUser: siyu }],
   'communityApi.diaryRemove': [{ id: ownPost }],
   'communityApi.diarySave': [{ category: 0, content: '今天的训练', cityCode: '', cityName: '', latitude: '', longitude: '', publisherAddress: '', list: [] }],
   'communityApi.commentSave': [{ diaryId: post, isParent: 0, content: '加油' }],

@@ -176,6 +176,10 @@ export interface DiaryLiker {
   userName?: string
 }
 
+export interface BlockingBody {
+  blockUser: Id
+}
+
 export interface FollowerSaveBody {
   beFollowersId: Id
   followersId?: Id
