@@ -12,8 +12,18 @@ async function open(page: Page, route: string) {
   await waitForRoute(page, route.split('?')[0])
 }
 const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
+// Each move waits for its scroll event, so two quick moves are not folded into one.
 const scrollTo = (l: Locator, top: number | 'end') =>
-  l.locator('.page-scroll').evaluate((el, t) => el.scrollTo({ top: t === 'end' ? el.scrollHeight : t }), top)
+  l.locator('.page-scroll').evaluate(
+    (el, t) =>
+      new Promise<void>((done) => {
+        const target = t === 'end' ? el.scrollHeight - el.clientHeight : t
+        if (Math.abs(el.scrollTop - target) < 1) return done()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTo({ top: target })
+      }),
+    top,
+  )
 const top = (page: Page) => page.evaluate(() => (globalThis as any).__tovira.router.currentPage())
 
 describe('people and keepsakes in the browser', () => {

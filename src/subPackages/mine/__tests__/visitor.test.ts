@@ -78,6 +78,18 @@ describe('visitors', () => {
     else expect(currentPage()?.route).toBe('/subPackages/mine/visitor')
   })
 
+  it.each([
+    [1, '/subPackages/coachOrUser/userInfo', { id: 'u1' }],
+    [2, '/subPackages/coachOrUser/detail', { id: 'u1', cityCode: '' }],
+  ])('should open the home page of role %i from the avatar', async (appRole, route, query) => {
+    message.messages = [{ id: 'm1', category: 6000, createTime: '', isRead: false, appRole, content: { lookUid: 'u1', appRole, name: '阿杰', avatar: 'a.png', beFollower: 0, follower: 0 } } as any]
+    const w = await openVisitors()
+    await until(() => rows(w).length === 1)
+    await rows(w)[0].find('[data-test="visitor-avatar"]').trigger('click')
+    await until(() => currentPage()?.route === route)
+    expect(currentPage()?.query).toEqual(query)
+  })
+
   it('should show 暂无数据 without visits and still read them', async () => {
     message.messages = message.messages.filter((m) => m.category !== 6000)
     const w = await openVisitors()
