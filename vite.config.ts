@@ -8,7 +8,7 @@ import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
 import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
-import { pagesPlugin } from './scripts/pages-plugin.ts'
+import { pagesPlugin, STANDALONE } from './scripts/pages-plugin.ts'
 import { streamSdkPlugin, streamTestPagesBuild } from './scripts/stream-sdk-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
@@ -20,6 +20,9 @@ const kitStyles = readdirSync(fileURLToPath(new URL('./node_modules/vant/es', im
 
 // Each sub-package root is its own lazily loaded chunk, like on the phone.
 function chunkOf(id: string): string | undefined {
+  // A page that loads on its own keeps its own chunk.
+  const page = /\/src(\/subPackages\/.+)\.vue(\?.*)?$/.exec(id)
+  if (page && STANDALONE.has(page[1])) return undefined
   const m = /\/src\/subPackages\/([^/]+)\//.exec(id)
   if (m) return `sub-${m[1]}`
   return undefined

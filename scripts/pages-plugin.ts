@@ -32,7 +32,7 @@ export function pageFiles(src: string): string[] {
 
 // The first run's page loads on its own: a phone that has never opened the
 // app waits for nothing else.
-const STANDALONE = new Set(['/subPackages/login/guide'])
+export const STANDALONE = new Set(['/subPackages/login/guide'])
 
 const routeOf = (src: string, file: string) => '/' + path.relative(src, file).split(path.sep).join('/').slice(0, -4)
 const packageOf = (route: string) => (STANDALONE.has(route) ? undefined : /^\/subPackages\/([^/]+)\//.exec(route)?.[1])
