@@ -35,6 +35,16 @@ export function pageFiles(src: string): string[] {
 export const STANDALONE = new Set(['/subPackages/login/guide'])
 
 const routeOf = (src: string, file: string) => '/' + path.relative(src, file).split(path.sep).join('/').slice(0, -4)
+/** Routes grouped by their folder: { "/subPackages/order/": ["order", …] }, in the routes' order. */
+function byFolder(routes: string[]): Record<string, string[]> {
+  const out: Record<string, string[]> = {}
+  for (const r of routes) {
+    const cut = r.lastIndexOf('/') + 1
+    ;(out[r.slice(0, cut)] ??= []).push(r.slice(cut))
+  }
+  return out
+}
+
 const packageOf = (route: string) => (STANDALONE.has(route) ? undefined : /^\/subPackages\/([^/]+)\//.exec(route)?.[1])
 
 export function pagesPlugin(): Plugin {
@@ -68,7 +78,9 @@ export function pagesPlugin(): Plugin {
           (p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(path.join(src, 'subPackages', p, PACKAGE_FILE))})`,
         )
         return [
-          `export const routes = ${JSON.stringify(routes)}`,
+          // Grouped by folder, which the entry carries in fewer bytes than the full list.
+          `const folders = ${JSON.stringify(byFolder(routes))}`,
+          'export const routes = Object.entries(folders).flatMap(([f, names]) => names.map((n) => f + n))',
           `export const pages = {${direct.join(',\n')}}`,
           `export const packages = {${pkgLoaders.join(',\n')}}`,
         ].join('\n')
