@@ -73,6 +73,8 @@ describe('circles in the browser', () => {
     await screenshot(page, 'circles-real-name')
     await gate.locator('.van-dialog__cancel').click()
     await realName(page, true)
+    // 加入 drops a tap within a second of the last one: the coach tries again after it.
+    await page.waitForTimeout(1100)
     await detail.locator('[data-test=circle-join]').click()
     await dialog(page, '加圈须知').locator('.van-dialog__confirm').click()
     await toasted(page, '加入成功')
