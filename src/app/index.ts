@@ -15,6 +15,7 @@ import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, s
 import { currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
+import { warmPageFiles } from '@/pageRegistry'
 
 export interface AppVersionInfo {
   updating: 0 | 1
@@ -90,6 +91,8 @@ function createApp() {
         },
         app,
       ))
+      // What every later page needs comes while the coach looks at the first one.
+      void whenFirstPageShown().then(warmPageFiles)
       if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
       withServices((s) => s.getUserStatusMethods(settings.baseURL))
       // The first message then shows without waiting for its kit.
