@@ -19,7 +19,7 @@ type Info = { importedIds: readonly string[]; importers: readonly string[] } | n
 type Ctx = { getModuleInfo(id: string): Info }
 
 // Libraries that only a few pages need and that weigh more than the rest of their chunk.
-const BIG = /\/node_modules\/(jsqr|uplot|@vant\/area-data|qrcode|dijkstrajs|lossless-json)\//
+const BIG = /\/node_modules\/(dompurify|jsqr|uplot|@vant\/area-data|qrcode|dijkstrajs|lossless-json)\//
 // What the shared file may hold: the app's own modules and the kit's controls.
 const SHAREABLE = /\/static\/|\/src\/(common|components|config|imservice|platform|store|OBS|hybrid)\/|\/node_modules\/(vant|@vant\/use|@vant\/popperjs)\//
 

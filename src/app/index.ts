@@ -4,8 +4,7 @@ import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
 import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
-// The permission explanations listen from the start: the first page may already ask.
-import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
+import { lazyModule } from '@/common/lazy'
 import { settings } from '@/config/settings'
 import { APP_VERSION, findRoute } from '@/routes'
 import { buildUrl, putQueryValue } from '@/platform/query'
@@ -27,6 +26,11 @@ export interface AppVersionInfo {
 const SCHEME = 'toviracoach:'
 
 type Services = typeof import('./services')
+
+// The Android permission explanations: they listen from the launch on, and a
+// dialog that a first page raised before their code was there is explained
+// as soon as it is (the platform tells a new listener of a dialog already up).
+const explanations = lazyModule(() => import('@/common/permissionToast'))
 
 /**
  * A deep link "toviracoach://<route>?<query>" as the route and query it may
@@ -66,7 +70,7 @@ function createApp() {
       setStorageSync('Record', '结束录音')
       // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
       setStorageSync('schemeOpenApp', false)
-      if (isAndroid()) startPermissionListener()
+      if (isAndroid()) explanations.run((m) => m.startPermissionListener())
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()
@@ -144,13 +148,13 @@ function createApp() {
     },
 
     onHide(): void {
-      if (isAndroid()) hideModal()
+      if (isAndroid()) explanations.run((m) => m.hideModal())
       $p.getLine('user_off_line')
     },
 
     onExit(): void {
       withServices((s) => s.goOut())
-      if (isAndroid()) stopPermissionListener()
+      if (isAndroid()) explanations.run((m) => m.stopPermissionListener())
     },
 
     async checkVersion(): Promise<void> {
