@@ -197,10 +197,12 @@ async function newPage(browser, storage) {
     }, storage)
   }
   await page.addInitScript(observe)
-  // Resolves once no request has been open for 200 ms.
+  // Resolves once no call to the backend has been open for 200 ms. The local backend answers
+  // inside the page, on the script thread a phone would leave to the app; the app's own
+  // files (./assets/) are not waited for, so a tap still pays for those still coming.
   const open = new Set()
   let lastChange = Date.now()
-  cdp.on('Network.requestWillBeSent', (e) => (open.add(e.requestId), (lastChange = Date.now())))
+  cdp.on('Network.requestWillBeSent', (e) => !/\/assets\//.test(e.request.url) && (open.add(e.requestId), (lastChange = Date.now())))
   for (const ev of ['Network.loadingFinished', 'Network.loadingFailed']) cdp.on(ev, (e) => (open.delete(e.requestId), (lastChange = Date.now())))
   const quiet = async () => {
     const start = Date.now()
@@ -273,12 +275,13 @@ async function main() {
       if (ONLY.has('packages')) {
         note('sub-packages')
         const { ctx, page, quiet } = await appPage(browser, app, storage)
+        await quiet()
         for (const [pkg, route] of routes.firstPages) {
           const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).catch(() => null)
           if (r && keep) (R.packages[pkg] ??= []).push(r)
           await page.evaluate(() => window.__bench.$p().back())
           await page.evaluate(() => window.__bench.when(() => window.__bench.ready('/pages/order/index')))
-          // The next tap comes once the hall's own calls of its show have been answered.
+          // The next tap comes once the backend has answered the hall's calls of its show.
           await quiet()
         }
         await ctx.close()
