@@ -27,9 +27,9 @@ const SCHEME = 'toviracoach:'
 
 type Services = typeof import('./services')
 
-// The Android permission explanations: they listen from the launch on, and a
-// dialog that a first page raised before their code was there is explained
-// as soon as it is (the platform tells a new listener of a dialog already up).
+// The Android permission explanations: they start listening once the first
+// page is on screen, and a dialog that page raised meanwhile is explained all
+// the same (the platform tells a new listener of a dialog already up).
 const explanations = lazyModule(() => import('@/common/permissionToast'))
 
 /**
@@ -70,7 +70,7 @@ function createApp() {
       setStorageSync('Record', '结束录音')
       // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
       setStorageSync('schemeOpenApp', false)
-      if (isAndroid()) explanations.run((m) => m.startPermissionListener())
+      if (isAndroid()) void whenFirstPageShown().then(() => explanations.run((m) => m.startPermissionListener()))
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()

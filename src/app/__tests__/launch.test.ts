@@ -38,6 +38,10 @@ describe('onLaunch', () => {
     const asked = requestAndroidPermission(['android.permission.CAMERA'])
     const app = resetApp()
     app.onLaunch()
+    startRouter()
+    await later(20)
+    expect(visibleOverlays('per-modal')).toHaveLength(0)
+    pageMounted(currentPage()!, {})
     await later(200)
     expect(visibleOverlays('per-modal')).toHaveLength(1)
     sim.release()
@@ -45,6 +49,9 @@ describe('onLaunch', () => {
     await later(500)
     expect(visibleOverlays('per-modal')).toHaveLength(0)
     app.onExit()
+    // The launch's services, started by the shown page, settle within this test.
+    await vi.dynamicImportSettled()
+    await later()
   })
 
   it('should relaunch on the guide on a first run and start nothing else', async () => {
