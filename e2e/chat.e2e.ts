@@ -38,7 +38,8 @@ describe('chat, chat settings and the weekly report in the browser', () => {
       el.scrollTop = 0
       return (el.querySelector('.chat-row') as HTMLElement).getBoundingClientRect().top
     })
-    await expect.poll(() => chat.locator('.chat-row').count()).toBeGreaterThanOrEqual(40)
+    // The list holds 40 messages (it draws only those near the screen).
+    await expect.poll(async () => Number(await chat.locator('[role="listitem"]').first().getAttribute('aria-setsize'))).toBeGreaterThanOrEqual(40)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const after = await chat.locator(`.chat-row[data-message-id="${id}"]`).evaluate((el) => el.getBoundingClientRect().top)
     expect(Math.abs(after - before)).toBeLessThanOrEqual(1)
