@@ -117,6 +117,12 @@ function observe() {
     return !!h && h.dataset.route === route && b.content(h) && !document.querySelector('#splash')
   }
   b.$p = () => document.querySelector('#app').__vue_app__.config.globalProperties.$p
+  // Checked once a frame, for states that no DOM change announces (a scroll position).
+  b.until = (test, ms = 60000) => new Promise((resolve, reject) => {
+    const end = performance.now() + ms
+    const tick = () => (test() ? resolve() : performance.now() > end ? reject(new Error('timed out')) : requestAnimationFrame(tick))
+    tick()
+  })
 }
 
 // Time from the tap to the pushed page's content, and what it loaded.
@@ -129,6 +135,19 @@ async function openTimed({ route, query, how }) {
   const ms = (await b.painted()) - t
   const res = performance.getEntriesByType('resource').slice(before).filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname))
   return { ms, kb: res.reduce((s, e) => s + e.encodedBodySize, 0) / 1024 }
+}
+
+// Time from the tap to the chat's newest message on screen (its last row drawn inside the window).
+async function openChat({ route, query }) {
+  const b = window.__bench
+  const t = performance.now()
+  b.$p().navTo(route, query)
+  await b.until(() => {
+    const rows = b.ready(route) && b.top().querySelectorAll('[data-message-id]')
+    const r = rows && rows.length && rows[rows.length - 1].getBoundingClientRect()
+    return !!r && r.height > 0 && r.bottom <= innerHeight + 1 && r.top >= 0
+  })
+  return { ms: (await b.painted()) - t, rows: b.top().querySelectorAll('[data-message-id]').length }
 }
 
 // Scrolls the page's longest scroller by `step` px a frame until it has stayed at its end
@@ -303,7 +322,7 @@ async function main() {
       if (ONLY.has('chat') && keep) {
         note('chat')
         const { ctx, page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
-        const r = await page.evaluate(openTimed, { route: CHAT[0], query: CHAT[1], how: 'navTo' })
+        const r = await page.evaluate(openChat, { route: CHAT[0], query: CHAT[1] })
           .then(async (o) => ({ open: o.ms, ...(await page.evaluate(scrollThrough, { step: -40 })) })).catch((e) => ({ error: e.message }))
         if (!r.error) R.chat.push(r)
         else console.log(`\nchat: ${r.error}`)
