@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { ROUTE_ENTRIES } from '../src/routes.data'
 import { seededUrl } from './seededQueries'
@@ -98,7 +98,7 @@ const SMALL_TARGETS_LEFT = new Set([
 
 type Finding = { route: string; rule: string; impact: string; targets: string[] }
 
-async function audit(routes: typeof ROUTES): Promise<Finding[]> {
+async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> {
   const { context, page } = await openApp(signedIn)
   const quietFor = tracker(page)
   await waitForRoute(page, '/pages/order/index')
@@ -127,6 +127,7 @@ async function audit(routes: typeof ROUTES): Promise<Finding[]> {
     const small = (await page.evaluate(smallIconControls)).filter((t) => !SMALL_TARGETS_LEFT.has(`${r.path} ${t.slice(0, t.lastIndexOf(' '))}`))
     if (small.length) found.push({ route: r.path, rule: 'icon-target-size', impact: 'serious', targets: small })
   }
+  if (worker === 0) await screenshot(page, 'a11y-last-seeded-page')
   await context.close()
   return found
 }
@@ -134,7 +135,7 @@ async function audit(routes: typeof ROUTES): Promise<Finding[]> {
 describe('accessibility of every built page', () => {
   it(`should show no serious or critical WCAG 2.1 A/AA violation at 390x844 on the ${ROUTES.length} built routes`, async () => {
     const share = Array.from({ length: WORKERS }, (_, i) => ROUTES.filter((_, j) => j % WORKERS === i))
-    const found = (await Promise.all(share.map(audit))).flat()
+    const found = (await Promise.all(share.map((routes, i) => audit(routes, i)))).flat()
     if (found.length) console.log(found.map((f) => `${f.route} ${f.rule} (${f.impact}): ${f.targets.join(' | ')}`).join('\n'))
     expect(found.map((f) => `${f.route} ${f.rule}`)).toEqual([])
   }, 1_200_000)
