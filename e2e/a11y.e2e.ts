@@ -89,13 +89,6 @@ function smallIconControls(): string[] {
   return [...out.values()]
 }
 
-// Small targets seen and not mended yet, page by page: any other one fails the table.
-const SMALL_TARGETS_LEFT = new Set([
-  // The picture tab (动动) of the community tab strip: the strip scrolls sideways, so its tabs
-  // cannot grow past the strip's height without a scroll of their own.
-  '/pages/community/index div.community__tab[]',
-])
-
 type Finding = { route: string; rule: string; impact: string; targets: string[] }
 
 async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> {
@@ -124,7 +117,7 @@ async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> 
         .map((v: any) => ({ rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n: any) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) }))
     })
     for (const v of violations) if (v.impact === 'serious' || v.impact === 'critical') found.push({ route: r.path, ...v })
-    const small = (await page.evaluate(smallIconControls)).filter((t) => !SMALL_TARGETS_LEFT.has(`${r.path} ${t.slice(0, t.lastIndexOf(' '))}`))
+    const small = await page.evaluate(smallIconControls)
     if (small.length) found.push({ route: r.path, rule: 'icon-target-size', impact: 'serious', targets: small })
   }
   if (worker === 0) await screenshot(page, 'a11y-last-seeded-page')
