@@ -126,7 +126,7 @@ async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> 
 }
 
 describe('accessibility of every built page', () => {
-  it(`should show no serious or critical WCAG 2.1 A/AA violation at 390x844 on the ${ROUTES.length} built routes`, async () => {
+  it(`should show no serious or critical WCAG 2.1 A/AA violation and no icon control under 44 px at 390x844 on the ${ROUTES.length} built routes`, async () => {
     const share = Array.from({ length: WORKERS }, (_, i) => ROUTES.filter((_, j) => j % WORKERS === i))
     const found = (await Promise.all(share.map((routes, i) => audit(routes, i)))).flat()
     if (found.length) console.log(found.map((f) => `${f.route} ${f.rule} (${f.impact}): ${f.targets.join(' | ')}`).join('\n'))
