@@ -7,6 +7,7 @@ import { closeBrowser, currentRoute, openApp, screenshot, waitForRoute } from '.
 import { db } from '../mock/db'
 import { API_BASE } from '../mock/paths'
 import { ROUTE_ENTRIES } from '../src/routes.data'
+import { seededUrl } from './seededQueries'
 
 afterAll(closeBrowser)
 
@@ -94,37 +95,6 @@ const placeholders = new Set(readFileSync('tests/placeholder-routes.txt', 'utf8'
 // HOSTILE_ROUTES (a pattern) narrows the table while a fault is looked into.
 const only = process.env.HOSTILE_ROUTES ? new RegExp(process.env.HOSTILE_ROUTES) : null
 const builtRoutes = ROUTE_ENTRIES.filter((r) => !placeholders.has(r.path) && existsSync(`src${r.path}.vue`) && (!only || only.test(r.path)))
-
-/** The first plain value the seed holds under `key`. */
-function seedValue(key: string): string | undefined {
-  const seen = new Set<unknown>()
-  const walk = (v: unknown): string | undefined => {
-    if (!v || typeof v !== 'object' || seen.has(v)) return undefined
-    seen.add(v)
-    for (const [k, x] of Object.entries(v)) {
-      if (k === key && (typeof x === 'string' || typeof x === 'number') && x !== '') return String(x)
-    }
-    for (const x of Object.values(v)) {
-      const found = walk(x)
-      if (found !== undefined) return found
-    }
-    return undefined
-  }
-  return walk(db)
-}
-
-/** The route with the query its page reads, each value taken from the seed. */
-function withQuery(route: string): string {
-  const source = readFileSync(`src${route}.vue`, 'utf8')
-  const keys = new Set([...source.matchAll(/\b(?:query|options|q|opts)\??\.(\w+)/g)].map((m) => m[1]))
-  const query = new URLSearchParams()
-  for (const k of keys) {
-    if (['value', 'then', 'length'].includes(k)) continue
-    query.set(k, seedValue(k) ?? '1')
-  }
-  const text = query.toString()
-  return text ? `${route}?${text}` : route
-}
 
 /** Routes whose page closed itself on the query the seed gave it. */
 const refusedQuery = new Set<string>()
@@ -216,7 +186,7 @@ async function visit(page: Page, errors: string[], route: string, url: string, t
 describe('backend faults on every built page', () => {
   it('should keep every page standing under every kind of failure', async () => {
     const WORKERS = 6
-    const jobs = builtRoutes.map((r) => ({ route: r.path, url: withQuery(r.path), tab: r.tab !== undefined }))
+    const jobs = builtRoutes.map((r) => ({ route: r.path, url: seededUrl(r.path), tab: r.tab !== undefined }))
     const findings: Finding[] = []
     const perFault = Object.fromEntries(FAULTS.map((f) => [f, 0])) as Record<Fault, number>
     let n = 0

@@ -247,7 +247,7 @@ describe('order hall: switch, certification entry and course publishing', () => 
     await hallOf(w).find('.hall__cta').trigger('click')
     await later(300)
     const text = document.querySelector('.agreement__html')!
-    expect(text.innerHTML).toBe('<p>入驻条款</p><img src="x">')
+    expect(text.innerHTML).toBe('<p>入驻条款</p><img src="x" alt="">')
     ;[...document.querySelectorAll<HTMLElement>('.agreement .hall__btn--main')].at(-1)!.click()
     await waitForPage()
     expect(currentPage()?.route).toBe('/subPackages/coachCertification/index')
