@@ -34,19 +34,21 @@ const TRAPS = (base: string) => {
   if (window !== window.top) return
   // Every backend call is recorded from the app's start; the one the plan names gets the fault, the others
   // answer as usual. A plan put in session storage holds from the first call of the next load.
-  const h = (w.__hostile = { plan: JSON.parse(sessionStorage.getItem('hostilePlan') ?? 'null'), calls: [] as string[], last: performance.now(), fired: 0, firedAt: '' })
+  const h = (w.__hostile = { plan: JSON.parse(sessionStorage.getItem('hostilePlan') ?? 'null'), calls: [] as { key: string; at: string }[], last: performance.now(), fired: 0, firedAt: '' })
   const pattern = new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`)
   w.__toviraBackendAtStart = (http: any, HttpResponse: any) => [
     http.all(pattern, ({ request }: { request: Request }) => {
       h.last = performance.now()
       const key = `${request.method} ${new URL(request.url).pathname}`
-      let n = 0
-      for (const c of h.calls) if (c === key) n++
-      h.calls.push(key)
+      // The page on top when the call went out: a plan naming one counts only the calls sent from there.
+      const at = w.__tovira?.router.currentRoute() ?? ''
       const p = h.plan
-      if (!p || p.key !== key || p.n !== n) return undefined
+      let n = 0
+      for (const c of h.calls) if (c.key === key && (p?.at === undefined || c.at === at)) n++
+      h.calls.push({ key, at })
+      if (!p || p.key !== key || p.n !== n || (p.at !== undefined && p.at !== at)) return undefined
       h.fired++
-      h.firedAt = w.__tovira?.router.currentRoute()
+      h.firedAt = at
       switch (p.fault) {
         case 'http500': return new HttpResponse('Internal Server Error', { status: 500 })
         case 'network': return HttpResponse.error()
@@ -154,6 +156,8 @@ type Fault = (typeof FAULTS)[number]
 interface Plan {
   key: string
   n: number
+  /** The route the call is sent from, when it matters. */
+  at?: string
   fault: Fault
 }
 type Call = Omit<Plan, 'fault'>
@@ -241,10 +245,20 @@ async function look(session: Session): Promise<string[]> {
 }
 
 /** The recorded calls of this load, each with its rank among the calls to the same address. */
-async function callsOf(page: Page): Promise<{ calls: Call[]; fired: boolean }> {
-  const { calls, fired } = await page.evaluate(() => ({ calls: (window as any).__hostile.calls as string[], fired: (window as any).__hostile.fired > 0 }))
+/**
+ * The recorded calls of this load, each with its rank among the calls to the same address from the same
+ * page. A page opened from the order tab owns only the calls sent while it was on top: the tab's own
+ * refresh after the last back is not the page's.
+ */
+async function callsOf(page: Page, job: Job): Promise<{ calls: Call[]; fired: boolean }> {
+  const { calls, fired } = await page.evaluate(() => ({ calls: (window as any).__hostile.calls as { key: string; at: string }[], fired: (window as any).__hostile.fired > 0 }))
   const seen = new Map<string, number>()
-  return { calls: calls.map((key) => { const n = seen.get(key) ?? 0; seen.set(key, n + 1); return { key, n } }), fired }
+  const ranked = calls.map(({ key, at }) => {
+    const n = seen.get(`${at} ${key}`) ?? 0
+    seen.set(`${at} ${key}`, n + 1)
+    return { key, n, at }
+  })
+  return { calls: job.tab ? ranked : ranked.filter((c) => `/${c.at}` === job.route), fired }
 }
 
 /**
@@ -268,7 +282,8 @@ async function visit(s: Session, job: Job, plan: Plan | null): Promise<Outcome> 
     await page.evaluate(([u, t]) => (globalThis as any).__tovira.router[t ? 'switchTab' : 'navigateTo']({ url: u }).catch(() => {}), [job.url, job.tab] as const)
   }
   try {
-    await waitForRoute(page, job.route, 15000)
+    // An app that starts again takes longer than a page opened in it.
+    await waitForRoute(page, job.route, job.tab ? 30000 : 15000)
     await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage()?.mounted, null, { timeout: 15000 })
     await quiet(page)
   } catch {
@@ -277,12 +292,12 @@ async function visit(s: Session, job: Job, plan: Plan | null): Promise<Outcome> 
     found.push(`did not open (at ${await currentRoute(page).catch(() => '?')})`)
   }
   found.push(...(await look(s)))
-  const { calls, fired } = await callsOf(page)
+  const { calls, fired } = await callsOf(page, job)
   await page.evaluate(() => ((window as any).__hostile.plan = null))
   if (job.tab) {
     // The tab bar stays: the coach can go to another tab.
     const other = job.route === ORDER_TAB ? '/pages/mine/index' : ORDER_TAB
-    await page.evaluate((u) => (globalThis as any).__tovira.router.switchTab({ url: u }).catch(() => {}), other)
+    await page.evaluate((u) => (globalThis as any).__tovira?.router.switchTab({ url: u }).catch(() => {}), other)
     if (!(await reached(page, other))) found.push(`could not leave by the tab bar (at ${await currentRoute(page)})`)
     s.dirty = true
     return { found, calls, fired, refused: false }
@@ -306,7 +321,7 @@ function plansFor(calls: Call[]): Plan[] {
   if (every) return calls.flatMap((c) => FAULTS.map((fault) => ({ ...c, fault })))
   const plans: Plan[] = []
   const add = (c: Call, fault: Fault) => {
-    if (plans.some((p) => p.key === c.key && p.n === c.n && p.fault === fault)) return
+    if (plans.some((p) => p.key === c.key && p.n === c.n && p.at === c.at && p.fault === fault)) return
     plans.push({ ...c, fault })
     if (!planned.has(c.key)) planned.set(c.key, new Set())
     planned.get(c.key)!.add(fault)
@@ -315,7 +330,7 @@ function plansFor(calls: Call[]): Plan[] {
   if (!calls.length) return plans
   const onPage = () => new Set(plans.map((p) => p.fault))
   for (const c of calls) {
-    if (plans.some((p) => p.key === c.key && p.n === c.n)) continue
+    if (plans.some((p) => p.key === c.key && p.n === c.n && p.at === c.at)) continue
     const missing = FAULTS.filter((f) => !onPage().has(f))
     add(c, missing[0] ?? FAULTS[rotation++ % FAULTS.length])
   }
@@ -340,7 +355,7 @@ describe('backend faults on every built page', () => {
     const endpoints = new Map<string, Set<Fault>>()
     const refused: string[] = []
     const silent: string[] = []
-    let notReached = 0
+    const notMade = new Map<string, number>()
     const started = Date.now()
 
     /** Runs the loads on WORKERS sessions of the one browser, each taking the next load when it is free. */
@@ -383,7 +398,7 @@ describe('backend faults on every built page', () => {
     const loads = jobs.flatMap((job) => plansFor(learned.get(job) ?? []).map((plan) => ({ job, plan })))
     console.log(`learned ${[...learned.values()].reduce((a, c) => a + c.length, 0)} calls of ${jobs.length} pages in ${Math.round((Date.now() - started) / 1000)} s; ${loads.length} loads to go`)
     await sweep(loads, (job, plan, out) => {
-      if (!out.fired) return void notReached++
+      if (!out.fired) return void notMade.set(plan!.key, (notMade.get(plan!.key) ?? 0) + 1)
       const t = tried[plan!.fault]
       t.pages.add(job.route)
       t.calls++
@@ -394,7 +409,8 @@ describe('backend faults on every built page', () => {
 
     const figures = FAULTS.map((f) => `${f}: ${tried[f].failed} of ${tried[f].pages.size} pages × ${tried[f].calls} calls`).join('; ')
     const pairs = [...endpoints.values()].reduce((a, s) => a + s.size, 0)
-    console.log(`backend faults over ${jobs.length} pages (${loads.length + jobs.length} loads, ${Math.round((Date.now() - started) / 1000)} s): ${figures}; endpoint × kind pairs tried ${pairs} of ${endpoints.size * FAULTS.length}; planned calls not made on their load ${notReached}`)
+    console.log(`backend faults over ${jobs.length} pages (${loads.length + jobs.length} loads, ${Math.round((Date.now() - started) / 1000)} s): ${figures}; endpoint × kind pairs tried ${pairs} of ${endpoints.size * FAULTS.length}; planned calls not made on their load ${[...notMade.values()].reduce((a, n) => a + n, 0)}`)
+    if (notMade.size) console.log(`not made: ${[...notMade].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, n]) => `${k} ${n}`).join(', ')}`)
     console.log(`pages that closed on their seed query: ${refused.join(' ') || 'none'}; pages that call nothing: ${silent.join(' ') || 'none'}`)
     if (findings.length) console.log(findings.map((f) => `${f.fault.padEnd(13)} ${f.route} ${f.call}  ${f.what}`).join('\n'))
     expect(findings, `loads with an uncaught error, a blank screen, a success text or no way back: ${findings.length} (${figures})`).toEqual([])
