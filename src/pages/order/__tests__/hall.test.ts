@@ -16,7 +16,8 @@ import { getAppBadgeNumber } from '@/platform/app'
 import { toastTexts, uiLog } from '@/platform/ui'
 import type { ChatEngine } from '@/platform/chatEngine'
 import { engineHolder } from '@/imservice/engineHolder'
-import { noteEngineCreated } from '@/imservice/ready'
+import { noteConnectionStatus, noteEngineCreated } from '@/imservice/ready'
+import { RCIMIWConnectionStatus } from '@/platform/chatEngine'
 import { setUnreadCounter } from '@/imservice/unread'
 
 // The chat engine as the hall meets it: connect answers at once, the unread count is what the test says.
@@ -35,6 +36,8 @@ vi.mock('@/imservice/connect', async (original) => ({
 }))
 
 const HALL = '/pages/order/index'
+// An engine whose every other call is taken and answered with nothing.
+const quietEngine = new Proxy({}, { get: () => () => Promise.resolve(0) }) as ChatEngine
 let seen: { path: string; query: Record<string, string> }[] = []
 const onRequest = ({ request }: { request: Request }) => {
   const u = new URL(request.url)
@@ -51,8 +54,9 @@ beforeEach(() => {
   setStorageSync('token', db.token)
   setStorageSync('userInfo', db.coach)
   setStorageSync('rongCloudToken', 'chat-token')
-  // the launch has created the chat engine (connect itself is the fake above)
-  engineHolder.RCIMIWEngineInstance = {} as ChatEngine
+  // the launch has created the chat engine and it is connected (the calls the hall makes are the fakes above)
+  engineHolder.RCIMIWEngineInstance = quietEngine
+  noteConnectionStatus(RCIMIWConnectionStatus.connected)
   // the tab bar's own count stays out of the hall's poll figures
   setUnreadCounter(() => new Promise(() => {}))
 })
@@ -289,7 +293,7 @@ describe('order hall: unread poll', () => {
     await openSettled()
     await later(2500)
     expect(chat.connects).toBe(0)
-    engineHolder.RCIMIWEngineInstance = {} as ChatEngine
+    engineHolder.RCIMIWEngineInstance = quietEngine
     noteEngineCreated()
     await later(2500)
     expect([chat.connects, chat.counts]).toEqual([1, 1])
