@@ -141,6 +141,10 @@ async function openTimed({ route, query, how }) {
 async function scrollThrough({ step, selector }) {
   const b = window.__bench
   const host = selector ? document : b.top()
+  // A page is drawn before its rows arrive: wait until something can scroll, or the longest
+  // scroller is the document and nothing scrolls at all.
+  const scrolls = (el) => el.scrollHeight - el.clientHeight > 50 && (el === document.scrollingElement || getComputedStyle(el).overflowY !== 'visible')
+  await b.when(() => [...host.querySelectorAll(selector ?? '*')].some(scrolls), 20000).catch(() => {})
   const scrollers = [...host.querySelectorAll(selector ?? '*'), document.scrollingElement].filter((el) => el && el.scrollHeight - el.clientHeight > 50 && getComputedStyle(el).overflowY !== 'visible' || el === document.scrollingElement)
   const el = scrollers.sort((a, z) => (z.scrollHeight - z.clientHeight) - (a.scrollHeight - a.clientHeight))[0]
   const frames = []
