@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 // Browser tests: Node drives Debian's Chromium through playwright-core
 // against the dev server, which runs on the local backend.
 export default defineConfig({
+  // The sweeps read the local backend's seed, whose modules name the app's types by alias.
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '~mock': fileURLToPath(new URL('./mock', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

@@ -2,13 +2,14 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { ROUTE_ENTRIES } from '../src/routes.data'
+import { seededUrl } from './seededQueries'
 
 afterAll(closeBrowser)
 
-// Every route whose page is built, opened as a link without a query would open it.
+// Every route whose page is built, opened with a record of the seed where the page reads a query.
 const placeholders = new Set(readFileSync('tests/placeholder-routes.txt', 'utf8').split('\n').map((l) => l.trim()).filter(Boolean))
 const ROUTES = ROUTE_ENTRIES.filter((r) => !placeholders.has(r.path))
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -32,22 +33,72 @@ async function settle(page: Page, quietFor: () => number): Promise<void> {
   const until = Date.now() + 15000
   while (Date.now() < until) {
     const calm = await page.evaluate(() => new Promise<boolean>((resolve) => requestAnimationFrame(() => resolve(
-      !document.querySelector('.page-host:not([style*="display: none"]) .van-loading, .van-toast--loading') &&
+      // A loading toast once shown stays in the document, hidden.
+      ![...document.querySelectorAll('.page-host:not([style*="display: none"]) .van-loading, .van-toast--loading')].some((el) => el.getClientRects().length) &&
       !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)))))
     if (calm && quietFor() >= 300) return
   }
 }
 
+// WCAG 2.1's rule set does not measure tap targets. A control that holds no visible text (an icon
+// button, a close cross, a tick, a stepper's sign) must answer a finger over at least 44x44 CSS px:
+// its own box, or an empty pseudo-element laid over it. A control inside a larger control is that
+// control's part.
+function smallIconControls(): string[] {
+  const CONTROL = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="slider"]'
+  const host = [...document.querySelectorAll<HTMLElement>('.page-host')].find((h) => h.style.display !== 'none')
+  // Half a pixel is the rounding of a length computed from em or rpx.
+  const big = (w: number, h: number) => w >= 43.5 && h >= 43.5
+  const hitBox = (el: Element): { w: number; h: number } => {
+    const box = el.getBoundingClientRect()
+    let [l, t, r, b] = [box.left, box.top, box.right, box.bottom]
+    const css = getComputedStyle(el)
+    for (const which of ['::before', '::after']) {
+      const p = getComputedStyle(el, which)
+      if (p.content === 'none' || p.position !== 'absolute' || css.position === 'static' || css.overflow !== 'visible') continue
+      const px = (v: string) => (v.endsWith('px') ? parseFloat(v) : NaN)
+      const [pl, pt, pr, pb] = [px(p.left), px(p.top), px(p.right), px(p.bottom)]
+      if ([pl, pt, pr, pb].some(Number.isNaN)) continue
+      const [bl, bt, br, bb] = [css.borderLeftWidth, css.borderTopWidth, css.borderRightWidth, css.borderBottomWidth].map(parseFloat)
+      l = Math.min(l, box.left + bl + pl)
+      t = Math.min(t, box.top + bt + pt)
+      r = Math.max(r, box.right - br - pr)
+      b = Math.max(b, box.bottom - bb - pb)
+    }
+    return { w: r - l, h: b - t }
+  }
+  const out = new Map<string, string>()
+  for (const el of document.querySelectorAll<HTMLElement>(CONTROL)) {
+    if (!host?.contains(el) && !el.closest('.van-popup, .van-overlay, .van-toast, .van-dialog, .van-action-sheet')) continue
+    const box = el.getBoundingClientRect()
+    if (!box.width || !box.height || el.closest('[aria-hidden="true"], [inert]')) continue
+    if (getComputedStyle(el).visibility === 'hidden') continue
+    if (el.innerText.trim() || el.querySelector('input, textarea, select')) continue
+    const hit = hitBox(el)
+    if (big(hit.w, hit.h)) continue
+    const outer = el.parentElement?.closest<HTMLElement>(CONTROL)
+    if (outer) {
+      const o = hitBox(outer)
+      if (big(o.w, o.h)) continue
+    }
+    const name = el.getAttribute('aria-label') ?? ''
+    const cls = [...el.classList].filter((c) => !c.startsWith('data-v')).slice(0, 3).join('.')
+    const key = `${el.tagName.toLowerCase()}.${cls}[${name}]`
+    if (!out.has(key)) out.set(key, `${key} ${Math.round(hit.w)}x${Math.round(hit.h)}`)
+  }
+  return [...out.values()]
+}
+
 type Finding = { route: string; rule: string; impact: string; targets: string[] }
 
-async function audit(routes: typeof ROUTES): Promise<Finding[]> {
+async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> {
   const { context, page } = await openApp(signedIn)
   const quietFor = tracker(page)
   await waitForRoute(page, '/pages/order/index')
   await page.addScriptTag({ content: AXE })
   const found: Finding[] = []
   for (const r of routes) {
-    const url = r.path
+    const url = seededUrl(r.path)
     const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
     await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }).catch(() => {}), [how, url] as const)
     await waitForRoute(page, r.path, 15000)
@@ -66,15 +117,18 @@ async function audit(routes: typeof ROUTES): Promise<Finding[]> {
         .map((v: any) => ({ rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n: any) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) }))
     })
     for (const v of violations) if (v.impact === 'serious' || v.impact === 'critical') found.push({ route: r.path, ...v })
+    const small = await page.evaluate(smallIconControls)
+    if (small.length) found.push({ route: r.path, rule: 'icon-target-size', impact: 'serious', targets: small })
   }
+  if (worker === 0) await screenshot(page, 'a11y-last-seeded-page')
   await context.close()
   return found
 }
 
 describe('accessibility of every built page', () => {
-  it(`should show no serious or critical WCAG 2.1 A/AA violation at 390x844 on the ${ROUTES.length} built routes`, async () => {
+  it(`should show no serious or critical WCAG 2.1 A/AA violation and no icon control under 44 px at 390x844 on the ${ROUTES.length} built routes`, async () => {
     const share = Array.from({ length: WORKERS }, (_, i) => ROUTES.filter((_, j) => j % WORKERS === i))
-    const found = (await Promise.all(share.map(audit))).flat()
+    const found = (await Promise.all(share.map((routes, i) => audit(routes, i)))).flat()
     if (found.length) console.log(found.map((f) => `${f.route} ${f.rule} (${f.impact}): ${f.targets.join(' | ')}`).join('\n'))
     expect(found.map((f) => `${f.route} ${f.rule}`)).toEqual([])
   }, 1_200_000)

@@ -18,6 +18,36 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 const lastSent = (page: Page) => page.evaluate((id) => (globalThis as any).__toviraChat.messages(1, id).at(-1), SIYU)
 
 describe('chat, chat settings and the weekly report in the browser', () => {
+  it('should open at the newest message and keep the message in view in place when an older page comes in above', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    // No one connects the engine here: the chat does it itself.
+    await open(page, '/subPackages/im/imContent', { conversationType: '1', userId: SIYU, name: personOf(SIYU)!.name, type: '10' })
+    await waitForRoute(page, '/subPackages/im/imContent')
+    const chat = top(page, '/subPackages/im/imContent')
+    const list = chat.locator('.im-content__list')
+    await chat.locator('.chat-row').nth(19).waitFor()
+    const newest = chat.locator('.chat-row').last()
+    await expect.poll(async () => (await newest.boundingBox())!.y + (await newest.boundingBox())!.height <= (await list.boundingBox())!.y + (await list.boundingBox())!.height + 1).toBe(true)
+    await screenshot(page, 'chat-open-newest')
+
+    // Scrolled up to the first row: it stays where the thumb left it while the older page is put above it.
+    const first = chat.locator('.chat-row').first()
+    const id = await first.getAttribute('data-message-id')
+    const before = await list.evaluate((el) => {
+      el.scrollTop = 0
+      return (el.querySelector('.chat-row') as HTMLElement).getBoundingClientRect().top
+    })
+    // The list holds 40 messages (it draws only those near the screen).
+    await expect.poll(async () => Number(await chat.locator('[role="listitem"]').first().getAttribute('aria-setsize'))).toBeGreaterThanOrEqual(40)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const after = await chat.locator(`.chat-row[data-message-id="${id}"]`).evaluate((el) => el.getBoundingClientRect().top)
+    expect(Math.abs(after - before)).toBeLessThanOrEqual(1)
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await context.close()
+  })
+
+
   it('should chat with a student, block them and send the weekly report into the chat', async () => {
     const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')

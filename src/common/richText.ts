@@ -21,6 +21,9 @@ function purifier(): typeof DOMPurify {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
       }
+      // A picture the backend sent without words is passed over by a screen reader rather than
+      // read out as its file name.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     })
     hooked = true
   }

@@ -38,10 +38,21 @@ function isTakeOrder(path: string): boolean {
   return TAKE_ORDER_PATHS.includes(path.startsWith('/') ? path : `/${path}`)
 }
 
+/**
+ * A 2xx answer that is not the backend's: a page of text (a gateway's, say) or an envelope that lost its
+ * code. Its caller takes it as a failure, like an HTTP error, or a like or a save would count as done.
+ */
+function brokenAnswer(body: unknown, code: unknown): boolean {
+  if (typeof body === 'string') return body.trim() !== ''
+  const noCode = code === undefined || code === null || code === ''
+  return noCode && body !== null && typeof body === 'object' && !Array.isArray(body) && ('msg' in body || 'data' in body)
+}
+
 function responseRules(res: HttpResponse): Promise<any> {
   const body = res.data
   const code = body !== null && typeof body === 'object' ? body.code : undefined
   if (isTakeOrder(res.config.path) && DEPOSIT_CODES.includes(String(code))) return Promise.resolve(body)
+  if (brokenAnswer(body, code)) return Promise.reject({ errMsg: 'request:fail the answer is not the backend\'s', ...res } satisfies HttpError)
   // Answers that are no envelope (plain lists, file services) pass through.
   if (code === undefined || code === null || code === 0 || code === '') return Promise.resolve(body)
   if (code !== 200 && code !== 10004) {

@@ -20,3 +20,26 @@ export function renderMessageDate(sentTime: number, now: number = Date.now()): s
   if (days === 0) return sent.format('HH:mm')
   return sent.format('MM月DD日 HH:mm')
 }
+
+/**
+ * The labels of a whole list, for a page to keep beside its rows: each time rendered once while
+ * the clock stays in the same minute, so a longer history costs a comparison per row, not a format.
+ */
+export function timeLabeller(): (list: ReadonlyArray<{ sentTime?: number }>) => string[] {
+  const rendered = new Map<number, string>()
+  let minute = -1
+  return (list) => {
+    const now = Date.now()
+    if (Math.floor(now / 60000) !== minute) {
+      rendered.clear()
+      minute = Math.floor(now / 60000)
+    }
+    return list.map((m, i) => {
+      if (!showsTimeLabel(list, i)) return ''
+      const t = m.sentTime ?? 0
+      let label = rendered.get(t)
+      if (label === undefined) rendered.set(t, (label = renderMessageDate(t, now)))
+      return label
+    })
+  }
+}

@@ -44,6 +44,8 @@ describe('response rules', () => {
     ['200 to a caller asking for the envelope still gives data', '/ulvo-x/a', env(200, { data: { n: 3 } }), { envelope: true }, { resolved: { n: 3 } }, []],
     ['no code passes the body', '/ulvo-x/a', list, undefined, { resolved: list }, []],
     ['code 0 passes the body', '/ulvo-x/a', { code: 0, rows: 3 }, undefined, { resolved: { code: 0, rows: 3 } }, []],
+    ['a page of text is a failure', '/ulvo-x/a', '<html><body>Bad Gateway</body></html>', undefined, { rejected: expect.objectContaining({ statusCode: 200 }) }, []],
+    ['an envelope without its code is a failure', '/ulvo-x/a', { msg: 'ok', data: {} }, undefined, { rejected: expect.objectContaining({ data: { msg: 'ok', data: {} } }) }, []],
     ['the text "200" is a failure', '/ulvo-x/a', env('200', { data: 1 }), undefined, { rejected: env('200', { data: 1 }) }, ['余额不足']],
     ['"20002" on the door take', DOOR_TAKE, env('20002'), undefined, { resolved: env('20002') }, []],
     ['20002 on the door take', DOOR_TAKE, env(20002), undefined, { resolved: env(20002) }, []],

@@ -29,13 +29,13 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-function mountList(items: Rec[]) {
+function mountList(items: Rec[], anchored = false) {
   const list = ref(items)
   w = mount(
     defineComponent({
       setup: () => () =>
         h('div', { class: 'page-scroll' }, [
-          h(VirtualList<Rec>, { items: list.value, itemKey: 'id', estimate: ROW }, { default: ({ item }: { item: Rec }) => h('p', { class: 'rec', tabindex: 0 }, item.text) }),
+          h(VirtualList<Rec>, { items: list.value, itemKey: 'id', estimate: ROW, anchored }, { default: ({ item }: { item: Rec }) => h('p', { class: 'rec', tabindex: 0 }, item.text) }),
         ]),
     }),
     { attachTo: document.body },
@@ -101,5 +101,26 @@ describe('virtual list', () => {
     Object.defineProperty(box, 'clientHeight', { configurable: true, value: 0 })
     await scrollTo(box, 0)
     expect(shown(box)).toHaveLength(30)
+  })
+
+  it('should keep the row on screen in place, anchored, as older rows come in above it and rows above find their height', async () => {
+    vi.stubGlobal('ResizeObserver', ReportedSizes)
+    const { box, list } = mountList(records(50, 100), true)
+    await scrollTo(box, 1000)
+    expect(shown(box)).toContain('row 120')
+    list.value = [...records(20, 80), ...list.value]
+    await nextTick()
+    await nextTick()
+    expect(box.scrollTop).toBe(1000 + 20 * ROW)
+    expect(shown(box)).toContain('row 120')
+    // The rows drawn report their heights, one above the screen twice as tall: row 120 stays at the top of the screen.
+    const height = (i: number) => (i === 37 ? 2 * ROW : ROW)
+    const drawn = [...box.querySelectorAll<HTMLElement>('[role="listitem"]')]
+    sizeReports[0](drawn.map((target) => ({ target, borderBoxSize: [{ blockSize: height(Number(target.dataset.index)) }] })))
+    await nextTick()
+    const before = [...box.querySelectorAll<HTMLElement>('[role="listitem"]')].filter((r) => Number(r.dataset.index) < 40)
+    const startOf120 = pad(box, 'Top') + before.reduce((sum, r) => sum + height(Number(r.dataset.index)), 0)
+    expect(startOf120 - box.scrollTop).toBeCloseTo(0, 3)
+    expect(shown(box)).toContain('row 120')
   })
 })

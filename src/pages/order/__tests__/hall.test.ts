@@ -14,6 +14,10 @@ import { currentPage, firePageHook, getCurrentPages, switchTab } from '@/platfor
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAppBadgeNumber } from '@/platform/app'
 import { toastTexts, uiLog } from '@/platform/ui'
+import type { ChatEngine } from '@/platform/chatEngine'
+import { engineHolder } from '@/imservice/engineHolder'
+import { noteEngineCreated } from '@/imservice/ready'
+import { setUnreadCounter } from '@/imservice/unread'
 
 // The chat engine as the hall meets it: connect answers at once, the unread count is what the test says.
 const chat = vi.hoisted(() => ({ connects: 0, counts: 0, t: 0 }))
@@ -47,6 +51,10 @@ beforeEach(() => {
   setStorageSync('token', db.token)
   setStorageSync('userInfo', db.coach)
   setStorageSync('rongCloudToken', 'chat-token')
+  // the launch has created the chat engine (connect itself is the fake above)
+  engineHolder.RCIMIWEngineInstance = {} as ChatEngine
+  // the tab bar's own count stays out of the hall's poll figures
+  setUnreadCounter(() => new Promise(() => {}))
 })
 afterEach(() => {
   server.events.removeListener('request:start', onRequest)
@@ -239,7 +247,7 @@ describe('order hall: switch, certification entry and course publishing', () => 
     await hallOf(w).find('.hall__cta').trigger('click')
     await later(300)
     const text = document.querySelector('.agreement__html')!
-    expect(text.innerHTML).toBe('<p>入驻条款</p><img src="x">')
+    expect(text.innerHTML).toBe('<p>入驻条款</p><img src="x" alt="">')
     ;[...document.querySelectorAll<HTMLElement>('.agreement .hall__btn--main')].at(-1)!.click()
     await waitForPage()
     expect(currentPage()?.route).toBe('/subPackages/coachCertification/index')
@@ -276,6 +284,17 @@ describe('order hall: switch, certification entry and course publishing', () => 
 })
 
 describe('order hall: unread poll', () => {
+  it('should connect once the launch has created the chat engine on a slow start, and poll from then on', async () => {
+    engineHolder.RCIMIWEngineInstance = undefined
+    await openSettled()
+    await later(2500)
+    expect(chat.connects).toBe(0)
+    engineHolder.RCIMIWEngineInstance = {} as ChatEngine
+    noteEngineCreated()
+    await later(2500)
+    expect([chat.connects, chat.counts]).toEqual([1, 1])
+  })
+
   it('should put favours, comments, fans and chat on the icon badge every 2000 ms and clear it at zero', async () => {
     timDb.counters = { totalFavorCount: 2, totalCommentCount: 1, totalFansCount: 0, totalVisitorCount: 4 }
     chat.t = 3

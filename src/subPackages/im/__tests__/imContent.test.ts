@@ -16,6 +16,7 @@ import { voiceListenerCount } from '@/platform/voiceRecorder'
 import { store } from '@/store'
 import { settings } from '@/config/settings'
 import { signInChat } from '@/imservice/__tests__/chat'
+import { disconnect } from '@/imservice/connect'
 
 const SIYU = '1742519087364825089'
 const coach = () => ({ ...db.coach, name: db.coach.nickName })
@@ -93,6 +94,15 @@ describe('private chat', () => {
     await until(() => rows(w).length === 40)
     await flushPromises()
     expect(rows(w).map((r) => Number(r.attributes('data-message-id')))).toEqual(all.slice(-40))
+  })
+
+  it('should connect the engine itself and show the history when opened before anyone connected it', async () => {
+    disconnect({ receivePush: false })
+    await flushPromises()
+    setStorageSync('rongCloudToken', `token-${db.coach.userId}`)
+    const w = await openChat({ conversationType: '1', userId: SIYU, name: '陈思雨', type: '10' })
+    await until(() => rows(w).length === 20)
+    expect(chatSim.connectedUser()).toBe(db.coach.userId)
   })
 
   it('should stay empty when the peer cannot be loaded', async () => {

@@ -256,8 +256,12 @@ export function useSimulationLesson(opts: LessonOptions) {
 export type SimulationLesson = ReturnType<typeof useSimulationLesson>
 
 /** The box of a control, or null when it is not on the page. */
-export function measure(el: Element | null | undefined): { top: number; bottom: number; left: number; height: number; width: number } | null {
+export function measure(el: Element | null | undefined, part: 'box' | 'drawn' = 'box'): { top: number; bottom: number; left: number; height: number; width: number } | null {
   if (!el) return null
   const r = el.getBoundingClientRect()
-  return { top: r.top, bottom: r.bottom, left: r.left, height: r.height, width: r.width }
+  if (part === 'box') return { top: r.top, bottom: r.bottom, left: r.left, height: r.height, width: r.width }
+  // An icon's drawn picture, inside the padding that widens its tap area.
+  const css = getComputedStyle(el)
+  const [t, b, l, rt] = [css.paddingTop, css.paddingBottom, css.paddingLeft, css.paddingRight].map((v) => parseFloat(v) || 0)
+  return { top: r.top + t, bottom: r.bottom - b, left: r.left + l, height: r.height - t - b, width: r.width - l - rt }
 }

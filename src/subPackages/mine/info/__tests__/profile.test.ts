@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
 import { currentPage, getCurrentPages } from '@/platform/router'
 import { toastTexts } from '@/platform/ui'
@@ -207,6 +207,19 @@ describe('region and avatar', () => {
     await row(w, '生日').trigger('click')
     await until(() => dp().exists())
     expect(dp().props('modelValue')).toEqual(['1990', '02', '03'])
+  })
+
+  it('shows the stored birthday again when its save fails', async () => {
+    const w = await openInfo()
+    let refused = 0
+    server.use(http.post(api('/ulvo-coach/api/coach/update'), () => (refused++, new HttpResponse('Bad Gateway', { status: 502 }))))
+    const dp = () => w.findComponent({ name: 'van-date-picker' })
+    await row(w, '生日').trigger('click')
+    await until(() => dp().exists())
+    dp().vm.$emit('confirm', { selectedValues: ['1990', '02', '03'] })
+    await until(() => refused === 1)
+    await flushPromises()
+    expect(row(w, '生日').text()).toContain(coachDb.profile.birthday)
   })
 
   it('uploads a new avatar under its folder and saves it; a cancelled pick saves nothing', async () => {
