@@ -35,7 +35,8 @@ export default tseslint.config(
     // A kit component imported by hand comes without its styles: templates use
     // its <van-…> tag, which the build resolves with them.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/kitCalls.ts', 'src/platform/imagePreview.ts', 'src/**/__tests__/**'],
+    // The shell's page-layer kit (src/platform/shell/layer/) stands behind the tags themselves; the build adds their styles.
+    ignores: ['src/platform/kitCalls.ts', 'src/platform/imagePreview.ts', 'src/platform/shell/layer/**', 'src/**/__tests__/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [{ name: 'vant', allowTypeImports: true, message: 'use the <van-…> tag in the template; the build imports it with its styles' }] }],
     },

@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
@@ -26,6 +27,21 @@ function compositionOnlyPlugin(): Plugin {
   return { name: 'tovira-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
 }
 
+// `<van-popup teleport="body">` and its kin: a page's popup goes to its page's layer
+// (src/platform/shell/pageLayer.ts), so it is never left on screen over another page.
+const PAGE_LAYER_KIT = new Set(['Popup', 'Dialog', 'ActionSheet'])
+function pageLayerKit(kit: ComponentResolverObject): ComponentResolverObject {
+  return {
+    type: 'component',
+    async resolve(name) {
+      const found = await kit.resolve(name)
+      const part = name.slice(3)
+      if (!found || typeof found === 'string' || !name.startsWith('Van') || !PAGE_LAYER_KIT.has(part)) return found
+      return { ...found, name: 'default', from: fileURLToPath(new URL(`./src/platform/shell/layer/${part}.ts`, import.meta.url)) }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     compositionOnlyPlugin(),
@@ -34,7 +50,8 @@ export default defineConfig({
     // <van-…> tags import their kit component and its styles where they are
     // used, so a page loads only the controls it shows. The app's own
     // components keep their registration in src/components/index.ts.
-    Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
+    // The popup, dialog and sheet tags take a page's teleport to its own layer.
+    Components({ dirs: [], dts: false, resolvers: [pageLayerKit(VantResolver())] }),
     pagesPlugin(),
     h5PagesPlugin(),
     streamSdkPlugin(),

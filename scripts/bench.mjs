@@ -1,4 +1,4 @@
-// npm run bench [-- --runs 5 --cycles 50 --only entry,packages,lists,chat,memory]
+// npm run bench [-- --runs 5 --cycles 50 --warm 20 --only entry,packages,lists,chat,memory]
 //
 // Builds the app (on its local backend) and two references with the same Vite, serves them,
 // and drives headless Chromium at 390x844 under 4x CPU and slow 4G. Prints one table and a
@@ -18,6 +18,10 @@ const argv = process.argv.slice(2)
 const flag = (name, dflt) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : dflt)
 const RUNS = Number(flag('--runs', 5))
 const CYCLES = Number(flag('--cycles', 50))
+// Pushes and backs of every page before the memory's start figure: the engine compiles
+// the code that runs on every push into faster code over the first twenty or so rounds,
+// and that code is heap too. Measured from a start before it, the figure is that warming.
+const WARM = Number(flag('--warm', 20))
 const ONLY = new Set(String(flag('--only', 'entry,packages,lists,chat,memory')).split(','))
 const ROWS = 1000
 const NET = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
@@ -117,6 +121,9 @@ function observe() {
     return !!h && h.dataset.route === route && b.content(h) && !document.querySelector('#splash')
   }
   b.$p = () => document.querySelector('#app').__vue_app__.config.globalProperties.$p
+  // A second of frames: what a page left running as it went (a tab strip sliding, its last
+  // answers) ends before the heap is read.
+  b.settled = () => new Promise((r) => { let n = 0; const f = () => (++n >= 60 ? r() : requestAnimationFrame(f)); requestAnimationFrame(f) })
   // Checked once a frame, for states that no DOM change announces (a scroll position).
   b.until = (test, ms = 60000) => new Promise((resolve, reject) => {
     const end = performance.now() + ms
@@ -230,11 +237,12 @@ async function newPage(browser, storage) {
   return { ctx, page, cdp, quiet }
 }
 
-async function heap(cdp) {
+async function heap(cdp, page) {
+  await page.evaluate(() => window.__bench.settled())
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { nodes } = await cdp.send('Memory.getDOMCounters')
-  return { heap: usedSize, nodes }
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes, listeners: jsEventListeners }
 }
 
 async function entryLoad(browser, url, ready, storage) {
@@ -332,11 +340,14 @@ async function main() {
         note('memory')
         const { ctx, page, cdp } = await appPage(browser, app, storage)
         const pages = routes.firstPages.map(([, r]) => r)
-        await page.evaluate(pushBack, { routes: pages, n: 1 }) // every chunk loaded once
-        const before = await heap(cdp)
+        // Every chunk loaded and the code warmed; the warming only prepares, so it runs at full speed.
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await page.evaluate(pushBack, { routes: pages, n: Math.max(1, WARM) })
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+        const before = await heap(cdp, page)
         await page.evaluate(pushBack, { routes: pages, n: CYCLES })
-        const after = await heap(cdp)
-        R.memory.push({ growth: ((after.heap - before.heap) / before.heap) * 100, before: before.heap, after: after.heap, nodes: after.nodes - before.nodes })
+        const after = await heap(cdp, page)
+        R.memory.push({ growth: ((after.heap - before.heap) / before.heap) * 100, before: before.heap, after: after.heap, nodes: after.nodes - before.nodes, listeners: after.listeners - before.listeners })
         await ctx.close()
       }
     }
@@ -424,8 +435,8 @@ function report(R, routes) {
       `most DOM nodes ${Math.max(...all.map((rows) => med(rows.map((r) => r.nodes)))).toFixed(0)}`)
   }
   if (R.memory.length) {
-    line([`memory, ${CYCLES}x push+back of ${routes.firstPages.length} pages`, 'heap growth %', 'heap after MB', 'DOM nodes +'])
-    line(['', col(R.memory, 'growth', 1), fmt(R.memory.map((r) => r.after / 2 ** 20), 1), col(R.memory, 'nodes')])
+    line([`memory, ${CYCLES}x push+back of ${routes.firstPages.length} pages`, 'heap growth %', 'heap after MB', 'DOM nodes +', 'listeners +'])
+    line([`  after ${WARM} rounds of warming`, col(R.memory, 'growth', 1), fmt(R.memory.map((r) => r.after / 2 ** 20), 1), col(R.memory, 'nodes'), col(R.memory, 'listeners')])
     key.push(`heap ${med(R.memory.map((r) => r.growth)).toFixed(1)}%`)
   }
   console.log(`\nKEY ${key.join(' | ')}`)

@@ -4,6 +4,7 @@
  * a page adds are its to remove on unload.
  */
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 
 export type EventHandler<T = any> = (data: T) => void
 
@@ -13,7 +14,7 @@ const listeners = new Map<string, Set<EventHandler>>()
 export const emittedEvents: { name: string; data: unknown }[] = []
 
 export function emitEvent<T>(name: string, data?: T): void {
-  emittedEvents.push({ name, data })
+  record(emittedEvents, { name, data })
   for (const fn of [...(listeners.get(name) ?? [])]) {
     try {
       fn(data)

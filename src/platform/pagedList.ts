@@ -4,6 +4,7 @@
  * on the list, and jumps to a cell without animation.
  */
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 
 export interface PagedScroll {
   /** Vertical content offset in px. */
@@ -35,7 +36,7 @@ export function attachPagedList(el: HTMLElement, onScroll: (e: PagedScroll) => v
   el.addEventListener('touchcancel', up)
   return {
     scrollToCell(index, cellHeight) {
-      jumps.push(index)
+      record(jumps, index)
       el.scrollTo?.({ top: index * cellHeight, behavior: 'instant' as ScrollBehavior })
       if (!el.scrollTo) el.scrollTop = index * cellHeight
     },

@@ -162,6 +162,7 @@ type Asked = 'granted' | 'refused'
 
 export function createBrowserPermissions(nav: Navigator | undefined = globalThis.navigator): PermissionBackend {
   const cache = new Map<WebPermission, PermissionState>()
+  const watched = new Set<WebPermission>()
   const toState = (s: string): PermissionState => (s === 'granted' ? 'authorized' : s === 'denied' ? 'denied' : 'undetermined')
 
   async function query(p: WebPermission): Promise<PermissionState> {
@@ -169,7 +170,12 @@ export function createBrowserPermissions(nav: Navigator | undefined = globalThis
       const status = await nav!.permissions.query({ name: p as PermissionName })
       const st = toState(status.state)
       cache.set(p, st)
-      status.onchange = () => cache.set(p, toState(status.state))
+      // A status with a change handler lives as long as the page: one per permission is
+      // enough, the others (every page asks again) are let go.
+      if (!watched.has(p)) {
+        watched.add(p)
+        status.onchange = () => cache.set(p, toState(status.state))
+      }
       return st
     } catch {
       if (p === 'notifications' && typeof Notification !== 'undefined') return toState(Notification.permission)

@@ -1,4 +1,7 @@
 import { reactive } from 'vue'
+import { record } from './recordLog'
+import { currentPage, onNavigate, type PageRecord } from './router'
+import { onTestReset } from './resets'
 
 export interface ToastOptions {
   title: string
@@ -63,7 +66,7 @@ export const uiState = reactive({
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
-  uiLog.push({ kind: 'toast', text: o.title, options: o })
+  record(uiLog, { kind: 'toast', text: o.title, options: o })
   const icon = o.icon && o.icon !== 'none' ? (o.icon === 'error' ? 'fail' : o.icon) : undefined
   withKit((k) => k.showToast({ message: o.title, icon, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, teleport: 'body' }))
 }
@@ -73,7 +76,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  uiLog.push({ kind: 'loading', text: opts.title ?? '', options: opts })
+  record(uiLog, { kind: 'loading', text: opts.title ?? '', options: opts })
   uiState.loading = { title: opts.title ?? '', mask: opts.mask ?? false }
   withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 }))
 }
@@ -83,8 +86,22 @@ export function hideLoading(): void {
   withKit((k) => k.closeToast())
 }
 
+// The page the open modal was asked by. A page that goes takes its question with it:
+// the modal closes unanswered, and nothing of the gone page is called back.
+let modalOwner: PageRecord | undefined
+let stopWatchingOwner: (() => void) | undefined
+onTestReset(() => {
+  modalOwner = undefined
+  stopWatchingOwner = undefined
+})
+function closeModalOfGonePage(): void {
+  if (!modalOwner?.unloaded) return
+  modalOwner = undefined
+  withKit((k) => k.closeDialog())
+}
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  uiLog.push({ kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts })
+  record(uiLog, { kind: 'modal', text: `${opts.title ?? ''}|${opts.content ?? ''}`, options: opts })
   const base = {
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -94,7 +111,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor,
     teleport: 'body',
   }
+  const owner = currentPage()
+  modalOwner = owner
+  stopWatchingOwner ??= onNavigate(closeModalOfGonePage)
   const shown = kit().then((k) => (opts.showCancel === false ? k.showDialog(base) : k.showConfirmDialog(base)))
+  shown.finally(() => modalOwner === owner && (modalOwner = undefined)).catch(() => {})
   return shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
@@ -105,7 +126,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  uiLog.push({ kind: 'actionSheet', text: opts.itemList.join('|'), options: opts })
+  record(uiLog, { kind: 'actionSheet', text: opts.itemList.join('|'), options: opts })
   return new Promise((resolve, reject) => {
     uiState.sheet = {
       title: opts.title,

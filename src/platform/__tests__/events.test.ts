@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { emitEvent, listenerCount, offEvent, onEvent } from '../events'
+import { emitEvent, emittedEvents, listenerCount, offEvent, onEvent } from '../events'
+import { LOG_LIMIT } from '../recordLog'
+import { showToast, uiLog } from '../ui'
 
 describe('app-wide events', () => {
   it('should reach every listener of a name until it stops listening', () => {
@@ -27,5 +29,15 @@ describe('app-wide events', () => {
     emitEvent('x', 1)
     expect(after).toHaveBeenCalledWith(1)
     err.mockRestore()
+  })
+
+  it('should keep only the latest records of what was emitted and shown, however long the app runs', () => {
+    for (let i = 0; i < LOG_LIMIT + 50; i++) {
+      emitEvent('tick', { i })
+      showToast(`第${i}条`)
+    }
+    expect([emittedEvents.length, uiLog.length]).toEqual([LOG_LIMIT, LOG_LIMIT])
+    expect(emittedEvents.at(-1)).toEqual({ name: 'tick', data: { i: LOG_LIMIT + 49 } })
+    expect(uiLog[0].text).toBe('第50条')
   })
 })

@@ -10,8 +10,14 @@ function fakeBrowser(states: Partial<Record<string, WebState>>, answers: { media
   const refuse = (p: string) => {
     if (answers.denyForGood) st[p] = 'denied'
   }
+  const statuses: { name: string; state: WebState; onchange: null | (() => void) }[] = []
   const nav = {
-    permissions: { query: async ({ name }: { name: string }) => ({ state: st[name], onchange: null }) },
+    permissions: {
+      query: async ({ name }: { name: string }) => {
+        statuses.push({ name, state: st[name], onchange: null })
+        return statuses.at(-1)
+      },
+    },
     mediaDevices: {
       getUserMedia: async (c: { video?: boolean; audio?: boolean }) => {
         const p = c.video ? 'camera' : 'microphone'
@@ -39,7 +45,7 @@ function fakeBrowser(states: Partial<Record<string, WebState>>, answers: { media
       },
     },
   }
-  return { backend: createBrowserPermissions(nav as unknown as Navigator), stop, st }
+  return { backend: createBrowserPermissions(nav as unknown as Navigator), stop, st, statuses }
 }
 
 const CAMERA = 'android.permission.CAMERA'
@@ -84,5 +90,16 @@ describe('browser permissions', () => {
     expect(backend.iosStatus('record')).toBe(IOS_RECORD.denied)
     expect(backend.iosStatus('location')).toBe(0)
     expect(backend.locationAuthorization()).toBe('undetermined')
+  })
+
+  it('should watch one status per permission however often pages ask, and still follow its changes', async () => {
+    const { backend, statuses } = fakeBrowser({})
+    for (let i = 0; i < 5; i++) await backend.state(FINE)
+    const handled = statuses.filter((s) => s.onchange)
+    expect(handled.map((s) => s.name).sort()).toEqual(['camera', 'geolocation', 'microphone', 'notifications'])
+    const geo = handled.find((s) => s.name === 'geolocation')!
+    geo.state = 'granted'
+    geo.onchange!()
+    expect(backend.iosStatus('location')).toBe(4)
   })
 })

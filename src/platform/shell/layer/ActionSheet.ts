@@ -1,0 +1,4 @@
+import { ActionSheet } from 'vant'
+import { onPageLayer } from '../pageLayer'
+
+export default onPageLayer(ActionSheet, 'PageActionSheet')

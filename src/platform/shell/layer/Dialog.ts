@@ -1,0 +1,4 @@
+import { Dialog } from 'vant'
+import { onPageLayer } from '../pageLayer'
+
+export default onPageLayer(Dialog, 'PageDialog')
