@@ -7,8 +7,9 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       // Frames are never fetched: the tests read what a frame would show, and
-      // markup under test may name addresses outside this machine.
-      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
+      // markup under test may name addresses outside this machine. A frame takes
+      // its address without loading it, quietly (a refused load logs an error).
+      environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true, disableChildPageNavigation: true }, disableJavaScriptFileLoading: true, disableCSSFileLoading: true, handleDisabledFileLoadingAsSuccess: true } } },
       include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,

@@ -189,7 +189,8 @@ describe('coins, membership and invoices in the browser', () => {
     await top(page).getByText('我知道了').click()
     await waitForRoute(page, '/subPackages/mine/siderBar/myInvoice')
     await expect.poll(() => list.locator('.invoices__sum').innerText()).toBe('0个订单，共0元')
-    expect(await list.locator('.revenue', { hasText: '10.1元' }).count()).toBe(0)
+    // the ticks clear at once; the invoiced order leaves the list when its reload lands
+    await expect.poll(() => list.locator('.revenue', { hasText: '10.1元' }).count()).toBe(0)
 
     await list.getByText('开票历史').click()
     await list.getByText('开票中').first().waitFor()

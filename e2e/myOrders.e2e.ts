@@ -20,7 +20,21 @@ const query = (page: Page) => page.evaluate(() => (globalThis as any).__tovira.r
 const list = (page: Page) => page.locator(`.page-host[data-route="${LIST}"]`)
 const cards = (page: Page) => list(page).locator('[data-test="my-order"]')
 const card = (page: Page, n: number) => cards(page).filter({ hasText: sid(100 + n) })
+// The list draws the cards near the screen; each card's row tells how long the list is.
+const length = async (page: Page) => Number(await list(page).locator('[role="listitem"]').first().getAttribute('aria-setsize'))
+const listed = (page: Page, n: number) => list(page).locator(`[role="listitem"][aria-setsize="${n}"]`).first().waitFor()
 const settle = (page: Page) => page.waitForTimeout(400)
+/** The card of seed order `n`, once the list has been scrolled from its top to where it is drawn. */
+async function reach(page: Page, n: number) {
+  for (let i = 0; i < 80 && !(await card(page, n).count()); i++) {
+    await page.evaluate((first) => {
+      const s = document.querySelector<HTMLElement>('.page-host[data-route="/subPackages/order/order"] .page-scroll')!
+      s.scrollTop = first ? 0 : s.scrollTop + s.clientHeight / 2
+      return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    }, i === 0)
+  }
+  return card(page, n)
+}
 const overlayGone = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.my-loading')].some((e) => e.offsetParent !== null))
 
 async function tab(page: Page, label: string): Promise<void> {
@@ -49,7 +63,7 @@ describe('my orders in the browser', () => {
 
     await navTo(page, LIST)
     await waitForRoute(page, LIST)
-    await cards(page).nth(9).waitFor()
+    await listed(page, 10)
     await overlayGone(page)
     await settle(page)
     await screenshot(page, 'o15-list-all')
@@ -75,16 +89,16 @@ describe('my orders in the browser', () => {
 
     // Down to the end: more than one page, then nothing more is asked.
     for (let i = 0; i < 8; i++) {
-      const before = await cards(page).count()
+      const before = await length(page)
       await list(page).locator('[data-test="my-order"]').last().scrollIntoViewIfNeeded()
       await page.evaluate(() => {
         const s = document.querySelector<HTMLElement>('.page-host[data-route="/subPackages/order/order"] .page-scroll')!
         s.scrollTop = s.scrollHeight
       })
       await page.waitForTimeout(500)
-      if ((await cards(page).count()) === before) break
+      if ((await length(page)) === before) break
     }
-    expect(await cards(page).count()).toBeGreaterThan(10)
+    expect(await length(page)).toBeGreaterThan(10)
     const pages = asked.length
     await page.evaluate(() => {
       const s = document.querySelector<HTMLElement>('.page-host[data-route="/subPackages/order/order"] .page-scroll')!
@@ -102,7 +116,7 @@ describe('my orders in the browser', () => {
     }
 
     // 待上课: the online lesson 29 minutes away goes through the gate into its room.
-    const soon = card(page, 41)
+    const soon = await reach(page, 41)
     await soon.scrollIntoViewIfNeeded()
     await soon.getByText('立即上课').click()
     await waitForRoute(page, '/subPackages/order/classroom')
@@ -113,7 +127,7 @@ describe('my orders in the browser', () => {
     await overlayGone(page)
 
     // A door order checks in from its card, then its detail opens.
-    const door = card(page, 3)
+    const door = await reach(page, 3)
     await door.scrollIntoViewIfNeeded()
     await door.getByText('确定到达').click()
     await page.locator('.coach-accessed__confirm').getByText('确认到达').click()

@@ -184,8 +184,10 @@ describe('wallet in the browser', () => {
     const incomePages = watch(page, '/income/statistics/page')
     await go(page, '/subPackages/mine/wallet/income/index')
     const ledger = top(page)
+    // The ledger draws the rows near the screen; each row tells how long the list is.
+    const listed = async () => Number(await ledger.locator('[role="listitem"]').first().getAttribute('aria-setsize'))
     for (const n of [10, 20, 23]) {
-      await expect.poll(() => ledger.locator('.income-row').count()).toBe(n)
+      await expect.poll(listed).toBe(n)
       await scrollToEnd(page)
     }
     await scrollToEnd(page)

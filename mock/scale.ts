@@ -1,7 +1,7 @@
 // Long lists for the bench: `?mockRows=1000` in the page's address grows the order list, the
 // students, this month's income, the community square, the conversations and the first chat to
 // that many records each. Tests and development keep the small seed.
-import { orderDb } from './fixtures/orderApi'
+import { orderDb, orderGroup } from './fixtures/orderApi'
 import { studentDb } from './fixtures/studentApi'
 import { walletDb } from './fixtures/walletApi'
 import { community } from './fixtures/community'
@@ -31,7 +31,8 @@ function grow<T extends Record<string, any>>(list: T[], n: number, pick: (r: T) 
 
 export function scaleSeed(n: number): void {
   if (!(n > 0)) return
-  grow(orderDb.orders as any[], n)
+  // Only orders the coach's list shows count: that list gets n of them.
+  grow(orderDb.orders, n, (o) => orderGroup(o) > 0)
   grow(studentDb.students as any[], n)
   const month = [...walletDb.income].map((r) => String(r.createTime).slice(0, 7)).sort().at(-1)
   grow(walletDb.income, n, (r) => String(r.createTime).startsWith(month ?? ''))

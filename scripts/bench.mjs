@@ -134,6 +134,10 @@ async function openTimed({ route, query, how }) {
 async function scrollThrough({ step, selector }) {
   const b = window.__bench
   const host = selector ? document : b.top()
+  // A page is drawn before its rows arrive: wait until something can scroll, or the longest
+  // scroller is the document and nothing scrolls at all.
+  const scrolls = (el) => el.scrollHeight - el.clientHeight > 50 && (el === document.scrollingElement || getComputedStyle(el).overflowY !== 'visible')
+  await b.when(() => [...host.querySelectorAll(selector ?? '*')].some(scrolls), 20000).catch(() => {})
   // only a scroller the coach sees: a tab pager keeps its other tabs' lists beside the screen
   const onScreen = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight }
   const scrollers = [...host.querySelectorAll(selector ?? '*'), document.scrollingElement].filter((el) => el && el.scrollHeight - el.clientHeight > 50 && getComputedStyle(el).overflowY !== 'visible' && onScreen(el) || el === document.scrollingElement)

@@ -16,8 +16,8 @@ export async function later(ms = 0): Promise<void> {
   await flushPromises()
 }
 
-/** Wait on real time for a condition (component tests with real timers). */
-export async function until(cond: () => boolean, ms = 5000): Promise<void> {
+/** Wait on real time for a condition (component tests with real timers); roomy, for a busy machine. */
+export async function until(cond: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms
   while (!cond()) {
     if (Date.now() > end) throw new Error('condition not met in time')

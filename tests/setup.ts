@@ -72,6 +72,23 @@ globalThis.clearInterval = ((h: ReturnType<typeof setInterval>) => {
 enableAutoUnmount(afterEach)
 // The app shell of openPage() too; loaded after the test file, like the client below, so its module mocks hold.
 afterEach(async () => (await import('./helpers')).unmountApp())
+// Calls in flight: a page's chain of calls (an answer that asks for the next
+// page) can outlast its test, and the local backend waits for it to end
+// before closing, so that no late call reaches the network.
+let inFlight = 0
+server.events.on('request:start', () => void inFlight++)
+server.events.on('request:end', () => void inFlight--)
+async function settled(): Promise<void> {
+  for (let quiet = 0, turns = 0; quiet < 3 && turns < 100; turns++) {
+    await new Promise((r) => realSetTimeout(r, 10))
+    quiet = inFlight === 0 ? quiet + 1 : 0
+  }
+}
+// After hooks run last-registered first: the file's timers stop, then the calls settle, then the backend closes.
+afterAll(async () => {
+  await settled()
+  server.close()
+})
 afterAll(() => {
   for (const h of pending) realClearTimeout(h)
   for (const h of intervals) realClearInterval(h)
@@ -88,7 +105,6 @@ beforeAll(async () => {
   await import('@/common/public')
   await (await import('@/common/lazy')).loadLazyModules()
 })
-afterAll(() => server.close())
 
 beforeEach(() => {
   setStorageBackend(createMemoryBackend())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { scaleSeed } from '../scale'
-import { orderDb } from '../fixtures/orderApi'
+import { orderDb, orderGroup } from '../fixtures/orderApi'
 import { studentDb } from '../fixtures/studentApi'
 import { community } from '../fixtures/community'
 import { chatSeed, setChatRows } from '../fixtures/chat'
@@ -15,6 +15,7 @@ describe('the long lists of the bench', () => {
       expect(list.length).toBeGreaterThanOrEqual(1000)
       expect(new Set((list as any[]).map((r) => String(r[key]))).size).toBe(list.length)
     }
+    expect(orderDb.orders.filter((o) => orderGroup(o) > 0)).toHaveLength(1000)
     const box = chatSeed.box(String(db.coach.userId))!
     expect(box.conversations.length).toBe(1000)
     expect(new Set(box.conversations.map((c) => c.targetId)).size).toBe(1000)

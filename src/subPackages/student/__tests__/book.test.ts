@@ -18,7 +18,7 @@ const STRANGER = '13588224601'
 
 type W = Awaited<ReturnType<typeof openPage>>
 const top = (w: W) => w.find(`[data-route="${currentPage()!.route}"]`)
-const groups = (w: W) => top(w).findAll('.van-index-anchor').map((a) => a.text())
+const groups = (w: W) => top(w).findAll('.student-index__letter').map((a) => a.text())
 const names = (w: W) => top(w).findAll('.student-index__name').map((n) => n.text())
 
 async function search(w: W, text: string) {

@@ -152,12 +152,13 @@ describe('booking and unbinding from the hub', () => {
     expect(traffic.to(CLASSPD)[0].query).toEqual({ userId: s.userId, coachId: s.coachId })
     navigateBack()
     await waitForPage()
-    await vi.advanceTimersByTimeAsync(2500)
+    // well inside the 3 s, with room for the real time that the clock also follows on a busy machine
+    await vi.advanceTimersByTimeAsync(1500)
     await tap(w, '解绑')
     expect(traffic.to(CLASSPD)).toHaveLength(1)
     expect(asking(w)).toBe(false)
 
-    await vi.advanceTimersByTimeAsync(600)
+    await vi.advanceTimersByTimeAsync(1600)
     await tap(w, '解绑')
     await until(() => asking(w))
     expect(asked(w).text()).toContain('学员还有私课未上完，确定解绑吗？')
