@@ -49,8 +49,10 @@ declare module 'virtual:page-index' {
   type Loaded = Promise<{ default: Component }>
   /** Routes that have a page file. */
   export const routes: string[]
-  /** Pages that load one by one. */
+  /** Loaders of the pages in the index itself (in a build: the pages a start opens first). */
   export const pages: Record<string, (() => Loaded) | undefined>
-  /** Sub-packages that load as one: a table of their pages by route. */
-  export const packages: Record<string, (() => Promise<{ default: Record<string, Component> }>) | undefined>
+  /** A build's loaders of every other page, in a module of their own; undefined elsewhere. */
+  export const morePages: (() => Promise<Record<string, (() => Loaded) | undefined>>) | undefined
+  /** A build's files that any second page needs (the loaders above, the shared code and styles); empty elsewhere. */
+  export const warmFiles: string[]
 }

@@ -7,8 +7,9 @@ import { existsSync, readdirSync } from 'node:fs'
 import { rpxPlugin } from './scripts/rpx-plugin.ts'
 import { h5PagesPlugin } from './scripts/h5-plugin.ts'
 import { fontFilePlugin } from './scripts/font-file-plugin.ts'
-import { firstRunPreloadPlugin } from './scripts/first-page-preload-plugin.ts'
-import { pagesPlugin, STANDALONE } from './scripts/pages-plugin.ts'
+import { firstPagePreloadPlugin } from './scripts/first-page-preload-plugin.ts'
+import { pagesPlugin } from './scripts/pages-plugin.ts'
+import { chunkGroups } from './scripts/chunks.ts'
 import { streamSdkPlugin, streamTestPagesBuild } from './scripts/stream-sdk-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
@@ -17,16 +18,6 @@ import { streamSdkPlugin, streamTestPagesBuild } from './scripts/stream-sdk-plug
 const kitStyles = readdirSync(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)), { withFileTypes: true })
   .filter((d) => d.isDirectory() && existsSync(fileURLToPath(new URL(`./node_modules/vant/es/${d.name}/style/index.mjs`, import.meta.url))))
   .map((d) => `vant/es/${d.name}/style/index`)
-
-// Each sub-package root is its own lazily loaded chunk, like on the phone.
-function chunkOf(id: string): string | undefined {
-  // A page that loads on its own keeps its own chunk.
-  const page = /\/src(\/subPackages\/.+)\.vue(\?.*)?$/.exec(id)
-  if (page && STANDALONE.has(page[1])) return undefined
-  const m = /\/src\/subPackages\/([^/]+)\//.exec(id)
-  if (m) return `sub-${m[1]}`
-  return undefined
-}
 
 // Every component of the app is written with <script setup>, so the build leaves
 // out Vue's support for the options API (data, methods, watch … objects): less to
@@ -49,7 +40,7 @@ export default defineConfig({
     streamSdkPlugin(),
     streamTestPagesBuild(),
     fontFilePlugin(),
-    firstRunPreloadPlugin(),
+    firstPagePreloadPlugin(),
   ],
   resolve: {
     alias: {
@@ -61,12 +52,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
-        // Only the sub-package's own files go to its chunk; what it shares
-        // with the rest of the app stays in the shared chunks.
+        // The cut is described in scripts/chunks.ts.
         advancedChunks: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id: string) => chunkOf(id) ?? null, test: /\/src\/subPackages\// },
             // What every start loads, in one request each rather than a dozen small ones.
             { name: 'vue', test: /\/node_modules\/(@vue|vue|vuex|dayjs)\// },
             { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
@@ -74,6 +63,7 @@ export default defineConfig({
             // one request instead of a dozen small shared chunks, which a phone on a slow
             // network would fetch a few at a time.
             { name: 'start', tags: ['$initial'] },
+            ...chunkGroups(fileURLToPath(new URL('.', import.meta.url))),
           ],
         },
       },

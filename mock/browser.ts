@@ -22,7 +22,7 @@ export async function startWorker(): Promise<BackendHandle | null> {
     const rows = Number(new URLSearchParams(location.search).get('mockRows'))
     if (rows > 0) (await import('./scale')).scaleSeed(rows)
     const worker = setupWorker(...handlers, ...presenceHandlers)
-    await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
+    await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}backendWorker.js` } })
     return { use: (...o) => worker.use(...o), resetHandlers: () => worker.resetHandlers(), http, HttpResponse }
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e)

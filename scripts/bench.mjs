@@ -110,9 +110,11 @@ function observe() {
     mo.observe(document, { childList: true, subtree: true, attributes: true })
   })
   b.top = () => [...document.querySelectorAll('.page-host')].filter((h) => h.style.display !== 'none').pop()
+  // The page's own content: the page host draws the pull-down wrapper before the page's code is there.
+  b.content = (h) => !!h?.querySelector('.page-scroll > :not(.page-refresh), .page-refresh .van-pull-refresh__track > :not(.van-pull-refresh__head)')
   b.ready = (route) => {
     const h = b.top()
-    return !!h && h.dataset.route === route && !!h.querySelector('.page-scroll > *') && !document.querySelector('#splash')
+    return !!h && h.dataset.route === route && b.content(h) && !document.querySelector('#splash')
   }
   b.$p = () => document.querySelector('#app').__vue_app__.config.globalProperties.$p
 }
@@ -197,7 +199,18 @@ async function newPage(browser, storage) {
     }, storage)
   }
   await page.addInitScript(observe)
-  return { ctx, page, cdp }
+  // Resolves once no call to the backend has been open for 200 ms. The local backend answers
+  // inside the page, on the script thread a phone would leave to the app; the app's own
+  // files (./assets/) are not waited for, so a tap still pays for those still coming.
+  const open = new Set()
+  let lastChange = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => !/\/assets\//.test(e.request.url) && (open.add(e.requestId), (lastChange = Date.now())))
+  for (const ev of ['Network.loadingFinished', 'Network.loadingFailed']) cdp.on(ev, (e) => (open.delete(e.requestId), (lastChange = Date.now())))
+  const quiet = async () => {
+    const start = Date.now()
+    while (Date.now() - start < 10000 && (open.size || Date.now() - lastChange < 200)) await new Promise((r) => setTimeout(r, 50))
+  }
+  return { ctx, page, cdp, quiet }
 }
 
 // Resolves once no request of the page has been open for a second (at most 30 s): the scroll is
@@ -228,11 +241,14 @@ async function entryLoad(browser, url, ready, storage) {
     await page.goto(url, { waitUntil: 'commit' })
     const r = await page.evaluate(async (sel) => {
       const b = window.__bench
-      await b.when(() => (sel ? document.querySelector(sel) : b.top()?.querySelector('.page-scroll > *')) && !document.querySelector('#splash'))
+      await b.when(() => (sel ? document.querySelector(sel) : b.content(b.top())))
       const domAt = performance.now()
       const usable = await b.painted()
       const res = performance.getEntriesByType('resource').filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= domAt)
-      return { usable, kb: res.reduce((s, e) => s + e.encodedBodySize, 0) / 1024, req: res.length }
+      // The launch splash stays a fixed second after the tab shows (the app's launch rule).
+      await b.when(() => !document.querySelector('#splash'))
+      const splash = await b.painted()
+      return { usable, splash, kb: res.reduce((s, e) => s + e.encodedBodySize, 0) / 1024, req: res.length }
     }, ready)
     return r
   } finally {
@@ -275,12 +291,15 @@ async function main() {
       }
       if (ONLY.has('packages')) {
         note('sub-packages')
-        const { ctx, page } = await appPage(browser, app, storage)
+        const { ctx, page, quiet } = await appPage(browser, app, storage)
+        await quiet()
         for (const [pkg, route] of routes.firstPages) {
           const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).catch(() => null)
           if (r && keep) (R.packages[pkg] ??= []).push(r)
           await page.evaluate(() => window.__bench.$p().back())
           await page.evaluate(() => window.__bench.when(() => window.__bench.ready('/pages/order/index')))
+          // The next tap comes once the backend has answered the hall's calls of its show.
+          await quiet()
         }
         await ctx.close()
       }
@@ -375,6 +394,7 @@ function report(R, routes) {
     line(['entry', 'app', 'empty Vue+Vant page', 'ratio'])
     const ratio = med(R.entry.map((r) => r.usable)) / med(R.floor.map((r) => r.usable))
     line(['  content painted ms', col(R.entry, 'usable'), col(R.floor, 'usable'), `${ratio.toFixed(2)}x`])
+    line(['  and launch splash gone ms', col(R.entry, 'splash'), col(R.floor, 'usable'), `${(med(R.entry.map((r) => r.splash)) / med(R.floor.map((r) => r.usable))).toFixed(2)}x`])
     line(['  JS+CSS KB gzip before it', col(R.entry, 'kb', 1), col(R.floor, 'kb', 1), ''])
     line(['  JS+CSS requests before it', col(R.entry, 'req'), col(R.floor, 'req'), ''])
     key.push(`entry ${ratio.toFixed(2)}x empty page`)

@@ -4,13 +4,18 @@ import path from 'node:path'
 
 // The page index: which routes have a page, and how each page loads.
 //
-// A build loads a sub-package as one chunk, like the phone does, so the entry
-// holds one loader per sub-package and the list of routes; a loader per page
-// would carry its chunk list into the entry, page after page. The dev server
-// and the tests load page by page, which keeps a broken page from breaking its
-// neighbours and lets new page files show up without a restart.
+// Every page loads on its own, with only the code it uses. In a build the
+// entry holds the loaders of the pages a start may open first (the tabs, the
+// first-run guide, the sign-in page) and the list of routes; the loaders of
+// the other pages, with their chunk lists, are a module of their own that
+// loads once the first page is on screen (or at the first push before that),
+// so the entry does not grow page after page. The dev server and the tests
+// load every page through the index itself.
 const INDEX = 'virtual:page-index'
-const PACKAGE_FILE = '__pages__.ts'
+const LOADERS = 'virtual:page-loaders'
+const WARM = '__TOVIRA_WARM_FILES__'
+
+type OutChunk = { type: 'chunk'; name: string; fileName: string; code: string; facadeModuleId: string | null; moduleIds: string[]; imports: string[]; isEntry: boolean; viteMetadata?: { importedCss: Set<string> } }
 
 /** Files that are pages: every .vue under pages/ and subPackages/ except parts beside a page. */
 export function pageFiles(src: string): string[] {
@@ -30,9 +35,10 @@ export function pageFiles(src: string): string[] {
   return out.sort()
 }
 
-// The first run's page loads on its own: a phone that has never opened the
-// app waits for nothing else.
-export const STANDALONE = new Set(['/subPackages/login/guide'])
+// Pages a start may open before any other: the first run's guide and the
+// sign-in page a signed-out coach is sent to. Their loaders stay in the entry.
+export const FIRST_PAGES = new Set(['/subPackages/login/guide', '/subPackages/login/other'])
+const loadsFirst = (route: string) => route.startsWith('/pages/') || FIRST_PAGES.has(route)
 
 const routeOf = (src: string, file: string) => '/' + path.relative(src, file).split(path.sep).join('/').slice(0, -4)
 /** Routes grouped by their folder: { "/subPackages/order/": ["order", …] }, in the routes' order. */
@@ -45,8 +51,6 @@ function byFolder(routes: string[]): Record<string, string[]> {
   return out
 }
 
-const packageOf = (route: string) => (STANDALONE.has(route) ? undefined : /^\/subPackages\/([^/]+)\//.exec(route)?.[1])
-
 export function pagesPlugin(): Plugin {
   let src = ''
   let build = false
@@ -58,41 +62,53 @@ export function pagesPlugin(): Plugin {
     },
     resolveId(id) {
       if (id === INDEX) return '\0' + INDEX
-      // A sub-package's page table is a module inside that sub-package, so it
-      // lands in the sub-package's chunk.
-      if (id.startsWith(src) && id.endsWith('/' + PACKAGE_FILE)) return id
+      if (id === LOADERS) return '\0' + LOADERS
       return null
     },
     load(id) {
+      const loader = (f: string) => `${JSON.stringify(routeOf(src, f))}: () => import(${JSON.stringify(f)})`
       if (id === '\0' + INDEX) {
         const files = pageFiles(src)
         const routes = files.map((f) => routeOf(src, f))
-        const direct: string[] = []
-        const packages = new Set<string>()
-        files.forEach((f, i) => {
-          const pkg = build ? packageOf(routes[i]) : undefined
-          if (pkg) packages.add(pkg)
-          else direct.push(`${JSON.stringify(routes[i])}: () => import(${JSON.stringify(f)})`)
-        })
-        const pkgLoaders = [...packages].map(
-          (p) => `${JSON.stringify(p)}: () => import(${JSON.stringify(path.join(src, 'subPackages', p, PACKAGE_FILE))})`,
-        )
+        const first = build ? files.filter((f) => loadsFirst(routeOf(src, f))) : files
         return [
           // Grouped by folder, which the entry carries in fewer bytes than the full list.
           `const folders = ${JSON.stringify(byFolder(routes))}`,
           'export const routes = Object.entries(folders).flatMap(([f, names]) => names.map((n) => f + n))',
-          `export const pages = {${direct.join(',\n')}}`,
-          `export const packages = {${pkgLoaders.join(',\n')}}`,
+          `export const pages = {${first.map(loader).join(',\n')}}`,
+          build ? `export const morePages = () => import(${JSON.stringify(LOADERS)}).then((m) => m.default)` : 'export const morePages = undefined',
+          // Filled in once the files are named (generateBundle below).
+          `export const warmFiles = ${build ? JSON.stringify(WARM) : '[]'}`,
         ].join('\n')
       }
-      if (id.startsWith(src) && id.endsWith('/' + PACKAGE_FILE)) {
-        const pkg = path.basename(path.dirname(id))
-        const files = pageFiles(src).filter((f) => packageOf(routeOf(src, f)) === pkg)
-        const imports = files.map((f, i) => `import p${i} from ${JSON.stringify(f)}`)
-        const table = files.map((f, i) => `${JSON.stringify(routeOf(src, f))}: p${i}`)
-        return `${imports.join('\n')}\nexport default {${table.join(',\n')}}`
+      if (id === '\0' + LOADERS) {
+        const files = pageFiles(src).filter((f) => !loadsFirst(routeOf(src, f)))
+        return `export default {${files.map(loader).join(',\n')}}`
       }
       return null
+    },
+    // The files a second page needs whatever it is: the loaders of the pages
+    // and the shared file, with what they import beyond the entry.
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as OutChunk[]
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+      const entry = new Set<string>()
+      const reach = (c: OutChunk | undefined, into: Set<string>) => {
+        if (!c || into.has(c.fileName)) return
+        into.add(c.fileName)
+        for (const i of c.imports) reach(byFile.get(i), into)
+      }
+      for (const c of chunks) if (c.isEntry) reach(c, entry)
+      const warm = new Set<string>()
+      for (const c of chunks) if (c.name === 'shared' || c.facadeModuleId === '\0' + LOADERS) reach(c, warm)
+      const files: string[] = []
+      for (const f of warm) {
+        if (entry.has(f)) continue
+        files.push(f)
+        for (const css of byFile.get(f)?.viteMetadata?.importedCss ?? []) files.push(css)
+      }
+      const holder = chunks.find((c) => c.moduleIds.includes('\0' + INDEX))
+      if (holder) holder.code = holder.code.replace(new RegExp(`["'\`]${WARM}["'\`]`), JSON.stringify(files))
     },
     configureServer(server) {
       // A page file added or removed changes the index.

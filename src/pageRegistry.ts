@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { packages, pages, routes } from 'virtual:page-index'
+import { morePages, pages, routes, warmFiles } from 'virtual:page-index'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -12,11 +12,41 @@ export function pageLoader(route: string): PageLoader | undefined {
   if (!built.has(route)) return undefined
   const own = pages[route]
   if (own) return own
-  // A built app loads a sub-package's pages together.
-  const pkg = /^\/subPackages\/([^/]+)\//.exec(route)?.[1]
-  const load = pkg ? packages[pkg] : undefined
-  if (!load) return undefined
-  return () => load().then((m) => ({ default: m.default[route] }))
+  // A built app keeps the loaders of most pages in a module of their own.
+  const more = morePages
+  if (!more) return undefined
+  return () => more().then((loaders) => {
+    const load = loaders[route]
+    if (!load) throw new Error(`no page loader for ${route}`)
+    return load()
+  })
+}
+
+/**
+ * Fetches, ahead of the first push, the files that any page after the first
+ * one needs (a build only): the page loaders and the shared code and styles.
+ * The scripts go into the module map without running; the styles apply as the
+ * first page that needs them would apply them. They come at low priority, so
+ * the first page's own pictures and calls go first.
+ */
+export function warmPageFiles(): void {
+  if (typeof document === 'undefined' || !warmFiles.length) return
+  const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 50))
+  idle(addWarmLinks, { timeout: 300 })
+}
+
+function addWarmLinks(): void {
+  const have = new Set([...document.querySelectorAll('link')].map((l) => l.href))
+  for (const f of warmFiles) {
+    const href = new URL(import.meta.env.BASE_URL + f, location.href).href
+    if (have.has(href)) continue
+    const link = document.createElement('link')
+    link.rel = f.endsWith('.css') ? 'stylesheet' : 'modulepreload'
+    link.crossOrigin = ''
+    link.fetchPriority = 'low'
+    link.href = href
+    document.head.appendChild(link)
+  }
 }
 
 const overrides = new Map<string, Component>()

@@ -103,6 +103,7 @@ beforeAll(async () => (await import('@/config/request')).setupRequest())
 // The services that a built app loads after its first page are there from the start of a test.
 beforeAll(async () => {
   await import('@/common/public')
+  await import('@/common/lazyRichText')
   await (await import('@/common/lazy')).loadLazyModules()
 })
 

@@ -4,8 +4,7 @@ import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
 import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
-// The permission explanations listen from the start: the first page may already ask.
-import { startPermissionListener, stopPermissionListener, hideModal } from '@/common/permissionToast'
+import { lazyModule } from '@/common/lazy'
 import { settings } from '@/config/settings'
 import { APP_VERSION, findRoute } from '@/routes'
 import { buildUrl, putQueryValue } from '@/platform/query'
@@ -15,6 +14,7 @@ import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, s
 import { currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
+import { warmPageFiles } from '@/pageRegistry'
 
 export interface AppVersionInfo {
   updating: 0 | 1
@@ -26,6 +26,11 @@ export interface AppVersionInfo {
 const SCHEME = 'toviracoach:'
 
 type Services = typeof import('./services')
+
+// The Android permission explanations: they start listening once the first
+// page is on screen, and a dialog that page raised meanwhile is explained all
+// the same (the platform tells a new listener of a dialog already up).
+const explanations = lazyModule(() => import('@/common/permissionToast'))
 
 /**
  * A deep link "toviracoach://<route>?<query>" as the route and query it may
@@ -65,7 +70,7 @@ function createApp() {
       setStorageSync('Record', '结束录音')
       // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
       setStorageSync('schemeOpenApp', false)
-      if (isAndroid()) startPermissionListener()
+      if (isAndroid()) void whenFirstPageShown().then(() => explanations.run((m) => m.startPermissionListener()))
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()
@@ -90,6 +95,8 @@ function createApp() {
         },
         app,
       ))
+      // What every later page needs comes while the coach looks at the first one.
+      void whenFirstPageShown().then(warmPageFiles)
       if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
       withServices((s) => s.getUserStatusMethods(settings.baseURL))
       // The first message then shows without waiting for its kit.
@@ -141,13 +148,13 @@ function createApp() {
     },
 
     onHide(): void {
-      if (isAndroid()) hideModal()
+      if (isAndroid()) explanations.run((m) => m.hideModal())
       $p.getLine('user_off_line')
     },
 
     onExit(): void {
       withServices((s) => s.goOut())
-      if (isAndroid()) stopPermissionListener()
+      if (isAndroid()) explanations.run((m) => m.stopPermissionListener())
     },
 
     async checkVersion(): Promise<void> {

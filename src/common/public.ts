@@ -4,8 +4,6 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isIos } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { makePhoneCall, previewImage, saveImageToPhotosAlbum, setClipboardData, shareImage } from '@/platform/device'
-import { requestIosAuthorization, requestPermission } from '@/platform/permission'
-import { checkIosPermission, requestIosPermission } from './permission'
 import { encryptionPhone, numberfilter } from './texts'
 import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterday, parseServerTime } from './datetime'
 import { directRequest } from './direct'
@@ -21,6 +19,10 @@ import { lazyModule } from './lazy'
 const recording = lazyModule(() => import('./recording'))
 const pushRouting = lazyModule(() => import('./pushRouting'))
 const systemTime = lazyModule(() => import('./systemTime'))
+// The camera and microphone questions: no first page asks them.
+const permissions = lazyModule(() =>
+  Promise.all([import('@/platform/permission'), import('./permission')]).then(([platform, common]) => ({ ...platform, ...common })),
+)
 
 const swallow = () => {}
 
@@ -134,6 +136,7 @@ export const $p = {
   },
   /** Camera permission; never rejects. */
   async openC(): Promise<boolean> {
+    const { checkIosPermission, requestIosAuthorization, requestPermission } = await permissions.load()
     if (isIos()) {
       if (checkIosPermission('camera') === 1) return true
       // The coach answers later; the caller's action runs on the next attempt.
@@ -155,6 +158,7 @@ export const $p = {
   /** Microphone permission for order recording; keeps storage `isVideo` in step. */
   async open(): Promise<boolean> {
     setStorageSync('isVideo', false)
+    const { checkIosPermission, requestIosPermission, requestPermission } = await permissions.load()
     if (isIos()) {
       if (checkIosPermission('record') === 1) {
         setStorageSync('isVideo', true)

@@ -68,12 +68,27 @@ interface ListenerFns {
   complete: Array<() => void>
 }
 const listeners = new Set<ListenerFns>()
+// The requests whose system dialog is up now.
+const prompting = new Set<string[]>()
 
+/**
+ * A listener that starts while a system dialog is up hears that request's
+ * confirm at once (a service whose code loaded after the request began).
+ */
 export function createRequestPermissionListener(): PermissionRequestListener {
   const fns: ListenerFns = { confirm: [], complete: [] }
   listeners.add(fns)
   return {
-    onConfirm: (fn) => void fns.confirm.push(fn),
+    onConfirm: (fn) => {
+      fns.confirm.push(fn)
+      for (const names of prompting) {
+        try {
+          fn({ permissions: [...names] })
+        } catch (e) {
+          console.error('[permission] listener failed', e)
+        }
+      }
+    },
     onComplete: (fn) => void fns.complete.push(fn),
     stop: () => void listeners.delete(fns),
   }
@@ -100,14 +115,16 @@ function emit(kind: 'confirm' | 'complete', permissions: string[]): void {
  */
 export async function announcePermissionRequest<T>(names: string[], run: (prompting: () => void) => Promise<T>): Promise<T> {
   let shown = false
-  const prompting = () => {
+  const up = () => {
     if (shown) return
     shown = true
+    prompting.add(names)
     emit('confirm', names)
   }
   try {
-    return await run(prompting)
+    return await run(up)
   } finally {
+    prompting.delete(names)
     // Complete even without a dialog, so every listener of this request is let go.
     emit('complete', names)
   }
@@ -419,6 +436,7 @@ export function permissionSim(): PermissionSim {
 
 onTestReset(() => {
   listeners.clear()
+  prompting.clear()
   sim = createPermissionSim()
   backend = sim
 })

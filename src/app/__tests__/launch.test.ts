@@ -10,6 +10,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentPage, getCurrentPages, pageMounted, startRouter } from '@/platform/router'
 import { deliverNewIntent, setLaunchOptions } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
+import { permissionSim } from '@/platform/permission'
+import { requestAndroidPermission } from '@/common/permission'
 import { later } from '../../../tests/helpers'
 
 vi.mock('@/common/mp3', () => ({ listenOrderMethods: vi.fn(), goOut: vi.fn() }))
@@ -29,6 +31,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('onLaunch', () => {
+  it('should explain, on Android, a permission dialog that the first page raised before the launch started listening', async () => {
+    signedIn()
+    const sim = permissionSim()
+    sim.hold()
+    const asked = requestAndroidPermission(['android.permission.CAMERA'])
+    const app = resetApp()
+    app.onLaunch()
+    startRouter()
+    await later(20)
+    expect(visibleOverlays('per-modal')).toHaveLength(0)
+    pageMounted(currentPage()!, {})
+    await later(200)
+    expect(visibleOverlays('per-modal')).toHaveLength(1)
+    sim.release()
+    await asked
+    await later(500)
+    expect(visibleOverlays('per-modal')).toHaveLength(0)
+    app.onExit()
+    // The launch's services, started by the shown page, settle within this test.
+    await vi.dynamicImportSettled()
+    await later()
+  })
+
   it('should relaunch on the guide on a first run and start nothing else', async () => {
     const sound = vi.spyOn($p, 'getSoundList')
     const app = resetApp()

@@ -117,6 +117,17 @@ describe('permission explanation panel', () => {
     expect(panels()).toHaveLength(0)
   })
 
+  it('should explain a dialog already up when the listener starts, as on a launch whose first page asked before this code loaded', async () => {
+    stopPermissionListener()
+    const answer = await askAndHold([P('CAMERA')])
+    expect(panels()).toHaveLength(0)
+    startPermissionListener()
+    await later(100)
+    expect(titles()).toEqual([TITLES.camera])
+    await answer()
+    expect(panels()).toHaveLength(0)
+  })
+
   it('should stop explaining once the listener is stopped', async () => {
     stopPermissionListener()
     await askAndHold([P('CAMERA')])

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { mount } from '@vue/test-utils'
 import { decodeBase64, richText, sanitizeHtml } from '../richText'
+import { vRichText } from '../lazyRichText'
+import { later } from '../../../tests/helpers'
 
 const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)))
 
@@ -26,5 +30,20 @@ describe('richText', () => {
     expect(decodeBase64('%%%')).toBe('')
     expect(richText(b64('<p>更新</p><script>x()</script>'), 'base64')).toBe('<p>更新</p>')
     expect(richText('&lt;p&gt;提示&lt;/p&gt;&lt;img src=x onerror=alert(1)&gt;', 'entities')).toBe('<p>提示</p><img src="x">')
+  })
+})
+
+describe('v-rich-text of a first page (sanitiser loaded on first use)', () => {
+  it('should draw only sanitised markup, and the latest value', async () => {
+    const html = ref('<p>协议</p><script>alert(1)</script>')
+    const w = mount(defineComponent(() => () => withDirectives(h('div'), [[vRichText, html.value]])))
+    await later()
+    expect(w.element.innerHTML).toBe('<p>协议</p>')
+    html.value = '<b>一</b><img src="x" onerror="alert(1)">'
+    html.value = '<b>二</b>'
+    await nextTick()
+    await later()
+    expect(w.element.innerHTML).toBe('<b>二</b>')
+    w.unmount()
   })
 })

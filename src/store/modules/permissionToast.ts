@@ -1,7 +1,4 @@
 import type { Module } from 'vuex'
-import { drawPanel } from '@/common/permissionToast'
-import { checkAndroidPermission, gotoAppPermissionSetting } from '@/common/permission'
-import { createRequestPermissionListener, requestPermissions } from '@/platform/permission'
 import type { OverlayView } from '@/platform/overlay'
 import { isAndroid } from '@/platform/system'
 import { showModal } from '@/platform/ui'
@@ -21,6 +18,16 @@ export interface PermissionToastState {
 
 const PREFIX = 'android.permission.'
 
+// The panel and the permission calls load with the first request: a start asks for none.
+// A listener that starts while the dialog is already up still hears it.
+const loadCalls = () =>
+  Promise.all([import('@/common/permissionToast'), import('@/common/permission'), import('@/platform/permission')]).then(
+    ([panel, common, platform]) => ({ drawPanel: panel.drawPanel, ...common, ...platform }),
+  )
+let loaded: Awaited<ReturnType<typeof loadCalls>> | undefined
+// Once loaded, the actions run at once, as before they loaded lazily.
+const calls = async () => (loaded ??= await loadCalls())
+
 // The same explanation panel as the launch's listener, offered as actions.
 const permissionToast: Module<PermissionToastState, any> = {
   namespaced: true,
@@ -36,6 +43,7 @@ const permissionToast: Module<PermissionToastState, any> = {
   actions: {
     async requstPermission({ dispatch }, entries: PermissionEntry[]): Promise<boolean> {
       if (!isAndroid()) return true
+      const { checkAndroidPermission, requestPermissions } = await calls()
       const check = await checkAndroidPermission(entries.map((e) => PREFIX + e.name))
       const missing = entries.filter((e) => !check.authorized.includes(PREFIX + e.name))
       if (!missing.length) return true
@@ -56,7 +64,8 @@ const permissionToast: Module<PermissionToastState, any> = {
       if (r.deniedPresent.length) return false
       return r.granted.length > 0
     },
-    requstPermissionDialog({ dispatch }, entries: PermissionEntry[]): void {
+    async requstPermissionDialog({ dispatch }, entries: PermissionEntry[]): Promise<void> {
+      const { createRequestPermissionListener } = loaded ?? (await calls())
       const listener = createRequestPermissionListener()
       listener.onConfirm(() => void dispatch('dialogStyle', { dialogData: entries, status: true }))
       listener.onComplete(() => {
@@ -64,15 +73,16 @@ const permissionToast: Module<PermissionToastState, any> = {
         void dispatch('dialogStyle', { dialogData: entries, status: false })
       })
     },
-    dialogStyle({ state, commit }, { dialogData, status }: { dialogData: PermissionEntry[]; status: boolean }): void {
+    async dialogStyle({ state, commit }, { dialogData, status }: { dialogData: PermissionEntry[]; status: boolean }): Promise<void> {
+      const { drawPanel } = loaded ?? (await calls())
       state.dialogView?.close()
       commit('setDialogView', null)
       if (!status) return
       const rows = dialogData.map((e) => ({ title: e.title, content: e.content }))
       commit('setDialogView', drawPanel(rows, isAndroid() ? 48 : 44, 35))
     },
-    gotoAppPermissionSetting(): void {
-      gotoAppPermissionSetting()
+    async gotoAppPermissionSetting(): Promise<void> {
+      ;(await calls()).gotoAppPermissionSetting()
     },
   },
 }

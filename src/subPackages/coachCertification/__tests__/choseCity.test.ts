@@ -35,6 +35,8 @@ describe('city page', () => {
 
   it('should search 500 ms after the last change and keep the text and results when left and reopened', async () => {
     const w = await openPage(URL)
+    // from here the clock moves only as the test says, so the 500 ms edge holds on a busy machine
+    vi.useFakeTimers()
     await w.find('.t-city__prompt').trigger('click')
     const input = w.find('input')
     expect(document.activeElement).toBe(input.element)
