@@ -11,7 +11,11 @@ const HANGZHOU = { latitude: 30.256744, longitude: 120.125642 }
 
 const ui = (page: Page) => page.locator('.page-host:visible').last()
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].filter((i) => i.offsetParent).every((i) => i.complete))
+// Pictures of the lists load as they near the screen: only those on it are waited for.
+const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].filter((i) => {
+  const r = i.getBoundingClientRect()
+  return i.offsetParent && (i.loading !== 'lazy' || (r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth))
+}).every((i) => i.complete))
 
 describe('community tab in the browser', () => {
   it('should show the feeds, the city, 动动 and find a person', async () => {

@@ -33,7 +33,8 @@ describe('message tab in the browser', () => {
     await waitForRoute(page, '/pages/message/message')
     const tab = top(page, '/pages/message/message')
     // The tab connects the engine itself when the hall could not.
-    await tab.locator('.message__chat').nth(20).waitFor()
+    // only the rows near the screen are drawn; the list says how many it holds
+    await expect.poll(async () => Number(await tab.locator('.virtual-list__row').first().getAttribute('aria-setsize')), { timeout: 30000 }).toBeGreaterThan(20)
     const entry = (t: string) => tab.locator('.message__entry').filter({ hasText: t })
     expect(await entry('动动消息').locator('.message__count').textContent()).toBe('7')
     expect(await entry('赞').locator('.message__count').textContent()).toBe('3')

@@ -166,7 +166,9 @@ async function scrollThrough({ step, selector }) {
   // scroller is the document and nothing scrolls at all.
   const scrolls = (el) => el.scrollHeight - el.clientHeight > 50 && (el === document.scrollingElement || getComputedStyle(el).overflowY !== 'visible')
   await b.when(() => [...host.querySelectorAll(selector ?? '*')].some(scrolls), 20000).catch(() => {})
-  const scrollers = [...host.querySelectorAll(selector ?? '*'), document.scrollingElement].filter((el) => el && el.scrollHeight - el.clientHeight > 50 && getComputedStyle(el).overflowY !== 'visible' || el === document.scrollingElement)
+  // only a scroller the coach sees: a tab pager keeps its other tabs' lists beside the screen
+  const onScreen = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight }
+  const scrollers = [...host.querySelectorAll(selector ?? '*'), document.scrollingElement].filter((el) => el && el.scrollHeight - el.clientHeight > 50 && getComputedStyle(el).overflowY !== 'visible' && onScreen(el) || el === document.scrollingElement)
   const el = scrollers.sort((a, z) => (z.scrollHeight - z.clientHeight) - (a.scrollHeight - a.clientHeight))[0]
   const frames = []
   let last = performance.now()
@@ -235,6 +237,21 @@ async function newPage(browser, storage) {
     while (Date.now() - start < 10000 && (open.size || Date.now() - lastChange < 200)) await new Promise((r) => setTimeout(r, 50))
   }
   return { ctx, page, cdp, quiet }
+}
+
+// Resolves once no request of the page has been open for a second (at most 30 s): the scroll is
+// measured on the list as it stands, not while the page is still loading its first screen.
+function quietFor(page, ms = 1000, cap = 30000) {
+  let open = 0
+  let last = Date.now()
+  page.on('request', () => { open++; last = Date.now() })
+  const done = () => { open = Math.max(0, open - 1); last = Date.now() }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async () => {
+    const start = Date.now()
+    while (Date.now() - start < cap && (open || Date.now() - last < ms)) await new Promise((r) => setTimeout(r, 100))
+  }
 }
 
 async function heap(cdp, page) {
@@ -317,7 +334,8 @@ async function main() {
         for (const [name, route] of LISTS) {
           note(name)
           const { ctx, page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
-          const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).then(() => page.evaluate(scrollThrough, { step: 40 })).catch((e) => ({ error: e.message }))
+          const calm = quietFor(page)
+          const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).then(() => calm()).then(() => page.evaluate(scrollThrough, { step: 40 })).catch((e) => ({ error: e.message }))
           if (!r.error) (R.lists[name] ??= []).push(r)
           else console.log(`\n${name}: ${r.error}`)
           await ctx.close()

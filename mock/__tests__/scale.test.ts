@@ -19,6 +19,14 @@ describe('the long lists of the bench', () => {
     const box = chatSeed.box(String(db.coach.userId))!
     expect(box.conversations.length).toBe(1000)
     expect(new Set(box.conversations.map((c) => c.targetId)).size).toBe(1000)
+    // a card a copy's message carries is of the copy's own peer, so the conversation list shows it
+    const own = String(db.coach.userId)
+    const peers = box.conversations.filter((c) => c.conversationType === 1).map((c) => {
+      const { senderUser, targetUser } = JSON.parse(c.messages.at(-1)!.userInfo?.extra ?? '{}')
+      return [c.targetId, [senderUser?.userId, targetUser?.userId].find((id) => id && id !== own) ?? c.targetId]
+    })
+    expect(peers.length).toBeGreaterThan(900)
+    expect(peers.filter(([id, card]) => id !== card)).toEqual([])
     const chat = box.conversations[0].messages
     expect(chat).toHaveLength(1000)
     expect(chat.every((m, i) => i === 0 || m.sentTime >= chat[i - 1].sentTime)).toBe(true)

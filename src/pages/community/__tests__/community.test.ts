@@ -63,6 +63,18 @@ describe('community tab', () => {
     expect(squarePages()).toHaveLength(pages + 1)
   })
 
+  it('should page the list of the tab whose page reached its end', async () => {
+    const seen = watchCalls()
+    await tab()
+    await until(() => $$('[data-test=follow-card]').length > 0)
+    const pages = (type: string) => callsTo(seen, '/diary/square').filter((c) => c.query.type === type).map((c) => c.query.current)
+    expect(community.diaries.filter(visible).filter((d) => community.follows.includes(String(d.issuedId))).length).toBeGreaterThan(20)
+    await bottom(1) // the 关注 page, beside the square on screen
+    await until(() => pages('1').length === 2)
+    expect(pages('1')).toEqual(['1', '2'])
+    expect(pages('0')).toEqual(['1'])
+  })
+
   it('should show the 关注 strip, labels and a like', async () => {
     await tab()
     $('[data-test=tab-1]')!.click()
@@ -100,8 +112,11 @@ describe('community tab', () => {
     const seen = watchCalls()
     await tab()
     await until(() => !!$('[data-test=tab-2]'))
+    // the card's animations stand still until its tab shows
+    expect($('[data-test=dd-card]')!.classList.contains('is-paused')).toBe(true)
     $('[data-test=tab-5]')!.click()
     await until(() => callsTo(seen, '/dong_dong/event').length === 1)
+    expect($('[data-test=dd-card]')!.classList.contains('is-paused')).toBe(false)
     expect(callsTo(seen, '/dong_dong/event')[0].body).toMatchObject({ code: 'dong_dong_look', cityCode: '330106' })
     expect(vectorSim().played.some((p) => p.endsWith('json/anniu/anniu1.json'))).toBe(true)
     expect(vectorSim().played.some((p) => p.endsWith('json/pie/pie.json'))).toBe(true)
