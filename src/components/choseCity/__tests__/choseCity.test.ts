@@ -64,6 +64,8 @@ describe('city picker', () => {
 
   it('should search 500 ms after the last change and bring the sections back when emptied', async () => {
     const w = await open()
+    // from here the clock moves only as the test says, so the 500 ms edge holds on a busy machine
+    vi.useFakeTimers()
     const input = w.find('input')
     await input.setValue('b')
     await later(300)
