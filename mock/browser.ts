@@ -22,6 +22,11 @@ export async function startWorker(): Promise<BackendHandle | null> {
     const rows = Number(new URLSearchParams(location.search).get('mockRows'))
     if (rows > 0) (await import('./scale')).scaleSeed(rows)
     const worker = setupWorker(...handlers, ...presenceHandlers)
+    // At each start the worker checks for a newer copy of itself and does not wait on the answer; a page
+    // reloaded during that check rejects it. That is the local backend's own upkeep, not the app's.
+    addEventListener('unhandledrejection', (e) => {
+      if (/^Failed to update a ServiceWorker/.test(String(e.reason?.message ?? ''))) e.preventDefault()
+    })
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}backendWorker.js` } })
     // A browser test that must answer the app's very first calls otherwise sets its handlers before the app starts.
     const atStart = (globalThis as any).__toviraBackendAtStart
