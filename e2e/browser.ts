@@ -88,6 +88,18 @@ export function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => `/${(globalThis as any).__tovira?.router.currentRoute() ?? ''}`)
 }
 
+/** Resolves once the pictures on the screen have loaded; list pictures load as they near it, so those beside it are not waited for. */
+export function imagesLoaded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    [...document.images]
+      .filter((i) => {
+        const r = i.getBoundingClientRect()
+        return i.offsetParent && (i.loading !== 'lazy' || (r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth))
+      })
+      .every((i) => i.complete),
+  )
+}
+
 export async function waitForRoute(page: Page, route: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((r) => `/${(globalThis as any).__tovira?.router.currentRoute()}` === r, route, { timeout })
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute, imagesLoaded } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -15,7 +15,6 @@ const go = (page: Page, url: string) => page.evaluate((u) => (globalThis as any)
 const back = (page: Page) => page.evaluate(() => (globalThis as any).__tovira.router.navigateBack())
 const toasted = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].filter((i) => i.offsetParent).every((i) => i.complete))
 const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
 
 function realName(page: Page, on: boolean) {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, stored, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, stored, waitForRoute, imagesLoaded } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -11,11 +11,6 @@ const HANGZHOU = { latitude: 30.256744, longitude: 120.125642 }
 
 const ui = (page: Page) => page.locator('.page-host:visible').last()
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
-// Pictures of the lists load as they near the screen: only those on it are waited for.
-const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].filter((i) => {
-  const r = i.getBoundingClientRect()
-  return i.offsetParent && (i.loading !== 'lazy' || (r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth))
-}).every((i) => i.complete))
 
 describe('community tab in the browser', () => {
   it('should show the feeds, the city, 动动 and find a person', async () => {

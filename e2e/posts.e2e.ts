@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute, imagesLoaded } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -13,7 +13,6 @@ const go = (page: Page, url: string) => page.evaluate((u) => (globalThis as any)
 const toasted = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible' })
 const ui = (page: Page) => page.locator('.page-host:visible').last()
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-const imagesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].filter((i) => i.offsetParent).every((i) => i.complete))
 
 /** The first page handed to the simulated WeChat share, once there is one. */
 async function firstShare(page: Page): Promise<{ href: string; title: string }> {
