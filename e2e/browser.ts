@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { sensitive } from './sensitive'
 
@@ -99,6 +99,28 @@ export function imagesLoaded(page: Page): Promise<unknown> {
       .every((i) => i.complete),
   )
 }
+
+/** Opens `route` as an address typed into the running app would, and waits for its page. */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = `#${r}`), route)
+  await waitForRoute(page, route.split('?')[0])
+}
+
+/** The page host of `route` on the stack. */
+export const pageHost = (page: Page, route: string): Locator => page.locator(`.page-host[data-route="${route}"]`)
+
+/** Scrolls a page host's scroller; each move waits for its scroll event, so two quick moves are not folded into one. */
+export const scrollPageTo = (l: Locator, top: number | 'end'): Promise<void> =>
+  l.locator('.page-scroll').evaluate(
+    (el, t) =>
+      new Promise<void>((done) => {
+        const target = t === 'end' ? el.scrollHeight - el.clientHeight : t
+        if (Math.abs(el.scrollTop - target) < 1) return done()
+        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+        el.scrollTo({ top: target })
+      }),
+    top,
+  )
 
 export async function waitForRoute(page: Page, route: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((r) => `/${(globalThis as any).__tovira?.router.currentRoute()}` === r, route, { timeout })

@@ -1,29 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, stored, waitForRoute } from './browser'
+import type { Page } from 'playwright-core'
+import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
 
 const HAORAN = '1739921048573620225'
 const settle = (page: Page) => page.waitForTimeout(350)
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#${r}`), route)
-  await waitForRoute(page, route.split('?')[0])
-}
-const host = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
-// Each move waits for its scroll event, so two quick moves are not folded into one.
-const scrollTo = (l: Locator, top: number | 'end') =>
-  l.locator('.page-scroll').evaluate(
-    (el, t) =>
-      new Promise<void>((done) => {
-        const target = t === 'end' ? el.scrollHeight - el.clientHeight : t
-        if (Math.abs(el.scrollTop - target) < 1) return done()
-        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
-        el.scrollTo({ top: target })
-      }),
-    top,
-  )
 const top = (page: Page) => page.evaluate(() => (globalThis as any).__tovira.router.currentPage())
 const back = (page: Page) => page.evaluate(() => history.back())
 
