@@ -1,4 +1,5 @@
 // npm run bench [-- --runs 5 --cycles 50 --warm 20 --only entry,packages,lists,chat,memory]
+// env BENCH_LISTS=name,... and BENCH_PACKAGES=name,... run only those lists or sub-packages.
 //
 // Builds the app (on its local backend) and two references with the same Vite, serves them,
 // and drives headless Chromium at 390x844 under 4x CPU and slow 4G. Prints one table and a
@@ -399,10 +400,13 @@ async function loadRoutes() {
     const placeholders = new Set(fs.readFileSync(path.join(root, 'tests/placeholder-routes.txt'), 'utf8').split('\n').map((l) => l.trim()).filter(Boolean))
     const firstPages = []
     const seen = new Set()
+    // BENCH_PACKAGES=name,... taps only those sub-packages (names as the table prints them).
+    const only = process.env.BENCH_PACKAGES ? new Set(process.env.BENCH_PACKAGES.split(',')) : null
     for (const r of ROUTE_ENTRIES) {
       if (!r.root || seen.has(r.root) || placeholders.has(r.path)) continue
       seen.add(r.root)
-      firstPages.push([r.root.replace(/^subPackages\//, ''), r.path])
+      const name = r.root.replace(/^subPackages\//, '')
+      if (!only || only.has(name)) firstPages.push([name, r.path])
     }
     return { firstPages, tabs: new Set(ROUTE_ENTRIES.filter((r) => r.tab !== undefined).map((r) => r.path)) }
   } finally {

@@ -1,0 +1,12 @@
+// A sheet or popup a page may never open is set up the first time it opens, not
+// with the page: its kit parts (popup, overlay, teleport, scroll lock) then cost
+// nothing on the way to the page's first screen. Once set up it stays, so its
+// closing animation plays and a second opening is at once. The popup opens on
+// the frame it is set up in, so it takes `transition-appear` to slide in.
+import { ref, watch, type Ref, type WatchSource } from 'vue'
+
+export function firstShown(shown: WatchSource<boolean>): Readonly<Ref<boolean>> {
+  const once = ref(false)
+  watch(shown, (v) => v && (once.value = true), { immediate: true, flush: 'sync' })
+  return once
+}
