@@ -60,11 +60,10 @@ describe('draggable image grid in the browser', () => {
     const after: string[] = await page.evaluate(() => (globalThis as any).__fixture.photos())
     expect(after).toEqual([before[0], before[4], before[1], before[2], before[3]])
 
-    // A quick tap opens the full-screen preview.
+    // A quick tap opens the full-screen preview. Both touches go at once: a busy machine
+    // could stretch a wait between them past the press time, which is a hold, not a tap.
     const tap = await centre(page, '.drag-img__cell[data-index="2"]')
-    await touch.down(tap.x, tap.y)
-    await wait(60)
-    await touch.up()
+    await Promise.all([touch.down(tap.x, tap.y), touch.up()])
     await page.locator('.van-image-preview').waitFor({ state: 'visible' })
     await context.close()
   })

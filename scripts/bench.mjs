@@ -53,11 +53,13 @@ function envFile(file) {
   return out
 }
 
-// A production build with the development settings: with the local backend for the pages and
+// A production build with the development settings (the route table read through
+// Vite's dev server above left NODE_ENV=development in this process, which would
+// make every build below a development one): with the local backend for the pages and
 // lists, and without it for the entry (a phone loads no backend; its calls go nowhere here).
 function buildApp(withBackend) {
   const dir = path.join(work, withBackend ? 'app' : 'app-entry')
-  const env = { ...process.env, ...envFile(path.join(root, '.env.development')), VITE_MOCK: withBackend ? '1' : '0' }
+  const env = { ...process.env, ...envFile(path.join(root, '.env.development')), VITE_MOCK: withBackend ? '1' : '0', NODE_ENV: 'production' }
   if (!withBackend) for (const k of Object.keys(env)) if (/^VITE_.*_URL$/.test(k) && /^(https?|wss?):/.test(env[k])) env[k] = env[k].replace(/127\.0\.0\.1:\d+/, '127.0.0.1:9')
   execFileSync(vite, ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit', env })
   return dir
@@ -78,7 +80,7 @@ import 'vant/es/button/style/index'
 </script>
 <template><van-nav-bar title="空页面" /><van-button type="primary" class="floor-ready">确定</van-button></template>\n`)
   fs.writeFileSync(path.join(dir, 'src', 'main.ts'), "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n")
-  execFileSync(vite, ['build', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit' })
+  execFileSync(vite, ['build', '--logLevel', 'error'], { cwd: dir, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } })
   // The scrolling reference: the same number of rows as plain DOM, without the app.
   const rows = Array.from({ length: ROWS }, (_, i) => `<div class="row"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="" /><div><b>学员 ${i + 1}</b><p>2027-01-01 10:00 · 私教课 · ¥199.00</p></div></div>`).join('')
   fs.writeFileSync(path.join(dir, 'dist', 'list.html'), `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>list</title>

@@ -6,8 +6,8 @@ import { pageFiles } from './pages-plugin.ts'
 // need few files, each holding little that the page does not use:
 // - the entry: what every start runs (Vue, the kit's base, the runtime);
 // - the first pages: what the first-run guide, the sign-in page and the 接单
-//   tab (the page most starts open) use beyond the entry, each in one file; a
-//   later one of them loads an earlier one's file for what they share;
+//   tab (the page most starts open) use beyond the entry, each in one file,
+//   and what two of them share in one more;
 // - `shared`: the app's widgets, services and kit controls that two pages or
 //   more use; it loads once the first page is on screen;
 // - each page: its own file, with what only it uses; what two pages of one
@@ -66,14 +66,21 @@ export function chunkGroups(root: string) {
   }
   const packageOf = (id: string) => /\/src\/subPackages\/([^/]+)\//.exec(id)?.[1]
 
+  const closureOf = (ctx: Ctx, page: string) => {
+    let c = closures.get(page)
+    if (!c) closures.set(page, (c = closure(ctx, path.join(src, page))))
+    return c
+  }
+
   return [
+    {
+      // What two first pages share, so that none of them loads another's page code.
+      debugName: 'first-common',
+      name: (id: string, ctx: Ctx) => (firstPages.filter(([, page]) => closureOf(ctx, page).has(id)).length >= 2 ? 'first-common' : null),
+    },
     ...firstPages.map(([name, page]) => ({
       debugName: name,
-      name: (id: string, ctx: Ctx) => {
-        let c = closures.get(page)
-        if (!c) closures.set(page, (c = closure(ctx, path.join(src, page))))
-        return c.has(id) ? name : null
-      },
+      name: (id: string, ctx: Ctx) => (closureOf(ctx, page).has(id) ? name : null),
     })),
     {
       // A sub-package's parts that two of its pages share; a part another

@@ -4,7 +4,8 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import { $p } from '@/common/public'
 import { store } from '@/store'
-import { prePage } from '@/platform/router'
+import { currentPage, prePage } from '@/platform/router'
+import { loadFirstPage } from '@/pageRegistry'
 import { getLaunchApp } from '@/app'
 import { setupRequest } from '@/config/request'
 import { bindBrowser, startRuntime } from '@/platform/runtime'
@@ -30,6 +31,9 @@ async function main() {
   // that page render in one pass.
   const initial = bindBrowser(app)
   startRuntime(app, initial)
+  // Its files come beside the entry's, so this waits for the code to run, not for the network.
+  const first = currentPage()
+  if (first) await loadFirstPage(first.route)
   vueApp.mount('#app')
   // The browser tests drive the router and the simulated chat, payment and Alipay services through
   // this handle; builds leave it out.

@@ -22,6 +22,32 @@ export function pageLoader(route: string): PageLoader | undefined {
   })
 }
 
+// The first page of a start, loaded before the shell is drawn.
+let early: { route: string; page: Component } | null = null
+
+/**
+ * Loads the first page's code before the shell is drawn, so the shell and that
+ * page render in one pass rather than the page a task later. A page that fails
+ * to load is left to its host, which reports it.
+ */
+export async function loadFirstPage(route: string): Promise<void> {
+  const load = pageLoader(route)
+  if (!load) return
+  try {
+    early = { route, page: (await load()).default }
+  } catch {
+    early = null
+  }
+}
+
+/** The first page's component when it was loaded early for this route; once. */
+export function takeFirstPage(route: string): Component | undefined {
+  const e = early
+  if (!e || e.route !== route) return undefined
+  early = null
+  return e.page
+}
+
 /**
  * Fetches, ahead of the first push, the files that any page after the first
  * one needs (a build only): the page loaders and the shared code and styles.

@@ -1,7 +1,7 @@
 // Whether the chat engine can answer yet. Pages that show engine data hear
 // when the engine has been created and whenever it gets connected, so that a
 // page shown before either can load again.
-import { RCIMIWConnectionStatus } from '@/platform/chatEngine'
+import { RCIMIWConnectionStatus } from '@/platform/chatEngine/types'
 import { onTestReset } from '@/platform/resets'
 
 let connected = false
