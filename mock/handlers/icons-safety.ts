@@ -23,6 +23,12 @@ const PICTURES: Record<string, string> = {
   'img-app/securityCenter/empty.png': svg(200, 200, '<rect x="50" y="40" width="100" height="120" rx="12" fill="#eef0f5"/><path d="M70 80 H130 M70 105 H130 M70 130 H105" stroke="#d5d9e2" stroke-width="8" stroke-linecap="round"/>'),
 }
 
-export const handlers = Object.entries(PICTURES).map(([path, body]) =>
-  http.get(`${ORIGIN}/${path}`, () => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })),
-)
+// One handler per picture folder that looks the path up (see icons.ts): a path that is
+// none of these answers nothing here and goes on to the next handler.
+const BY_PATH = new Map(Object.entries(PICTURES).map(([path, body]) => [new URL(`${ORIGIN}/${path}`).pathname, body]))
+const answer = ({ request }: { request: Request }) => {
+  const body = BY_PATH.get(new URL(request.url).pathname)
+  return body === undefined ? undefined : new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+}
+
+export const handlers = [http.get(`${ORIGIN}/img/*`, answer), http.get(`${ORIGIN}/img-app/*`, answer)]

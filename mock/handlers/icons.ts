@@ -32,6 +32,14 @@ const ICONS: Record<string, string> = {
   '3.6.5/up.png': chevron('M12 30 L24 18 L36 30'),
 }
 
-export const handlers = Object.entries(ICONS).map(([path, body]) =>
-  http.get(`${ORIGIN}/img/${path}`, () => new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })),
-)
+// One handler that looks the path up: the worker tries every handler in order for every
+// picture, so one per icon made each picture of a page cost dozens of tries. A path
+// that is no icon answers nothing here and goes on to the next handler.
+const BY_PATH = new Map(Object.entries(ICONS).map(([path, body]) => [new URL(`${ORIGIN}/img/${path}`).pathname, body]))
+
+export const handlers = [
+  http.get(`${ORIGIN}/img/*`, ({ request }) => {
+    const body = BY_PATH.get(new URL(request.url).pathname)
+    return body === undefined ? undefined : new HttpResponse(body, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+  }),
+]

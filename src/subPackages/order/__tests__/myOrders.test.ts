@@ -156,6 +156,24 @@ describe('my-orders list: tabs and pages', () => {
     expect(activeTab()).toBe('已完成')
     expect(cards().map((c) => c.querySelector('[data-test="label"]')!.textContent)).not.toContain('上课中')
   })
+
+  it('should say "暂无订单" only once a tab has answered with nothing, not while it loads', async () => {
+    await open()
+    server.use(
+      http.get(api('/ulvo-order/api/order/workOrder'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('status') !== '4') return undefined
+        await delay(300)
+        return Response.json({ code: 200, data: { records: [], total: 0 } })
+      }),
+    )
+    tab(4).click()
+    await until(() => lists().some((l) => l.query.status === '4'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(cards()).toHaveLength(0)
+    expect(root().querySelector('[data-test="empty"]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(400)
+    await until(() => !!root().querySelector('[data-test="empty"]'))
+  })
 })
 
 describe('my-orders list: card actions', () => {
