@@ -12,6 +12,7 @@ import { firstPagePreloadPlugin } from './scripts/first-page-preload-plugin.ts'
 import { pagesPlugin } from './scripts/pages-plugin.ts'
 import { chunkGroups } from './scripts/chunks.ts'
 import { streamSdkPlugin, streamTestPagesBuild } from './scripts/stream-sdk-plugin.ts'
+import { kitMendsPlugin } from './scripts/kit-mends-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
 // dev server bundles them before the first page asks, since a dependency first
@@ -44,6 +45,7 @@ function pageLayerKit(kit: ComponentResolverObject): ComponentResolverObject {
 
 export default defineConfig({
   plugins: [
+    kitMendsPlugin(),
     compositionOnlyPlugin(),
     rpxPlugin(),
     vue(),
@@ -92,6 +94,7 @@ export default defineConfig({
     // met at run time (the dev server would reload the page to bundle it).
     entries: ['index.html', 'src/pages/**/*.vue', 'src/subPackages/**/*.vue', 'src/components/**/*.vue'],
     include: ['vant/es', 'dompurify', ...kitStyles],
+    rolldownOptions: { plugins: [kitMendsPlugin()] },
   },
   server: { host: '127.0.0.1', port: 5173 },
 })

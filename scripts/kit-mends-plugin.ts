@@ -1,0 +1,41 @@
+import type { Plugin } from 'vite'
+
+// Mends of the kit's own faults, made in its files as they are bundled: by the
+// build, by the dev server's bundle of dependencies and in the unit tests alike.
+// Each names the file, the text it rewrites and why; a kit update that no longer
+// holds the text is told at build time, so the mend is looked at again.
+const MENDS = [
+  {
+    // A calendar shown in a page (not as a popup) reads its body's scroll position
+    // a frame after it is set up. A page left within that frame has unmounted the
+    // body, and the read threw "Cannot use 'in' operator to search for 'scrollTop'
+    // in null" as an uncaught error.
+    file: /\/node_modules\/vant\/es\/calendar\/Calendar\.mjs$/,
+    find: 'const top = getScrollTop(bodyRef.value);',
+    replace: 'if (!bodyRef.value) return;\n      const top = getScrollTop(bodyRef.value);',
+  },
+]
+
+/** The file's code with its mends, or null when no mend is for this file. */
+export function mendKitFile(id: string, code: string, warn: (m: string) => void = console.warn): string | null {
+  const path = id.split('?')[0].replace(/\\/g, '/')
+  const mends = MENDS.filter((m) => m.file.test(path))
+  if (!mends.length) return null
+  let out = code
+  for (const m of mends) {
+    if (out.includes(m.find)) out = out.replace(m.find, m.replace)
+    else warn(`kit mend not applied to ${path}: "${m.find}" is not in the file any more`)
+  }
+  return out
+}
+
+/** For the app's build and for the dev server's bundle of dependencies. */
+export function kitMendsPlugin(): Plugin {
+  return {
+    name: 'tovira-kit-mends',
+    transform(code, id) {
+      const out = mendKitFile(id, code, (m) => this.warn(m))
+      return out === null ? null : { code: out, map: null }
+    },
+  }
+}
