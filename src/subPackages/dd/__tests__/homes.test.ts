@@ -237,6 +237,9 @@ describe('publishing a mood note', () => {
     expect(sent).toHaveLength(1)
     await until(() => !!sent[0].body.content)
     expect(sent[0].body).toEqual({ medium: [], content: '   ', visibility: 1 })
+    // The page goes back half a second after its success; waited for here, that step
+    // cannot land in the next test and take its page away.
+    await until(() => currentPage()?.route === '/subPackages/dd/myHome')
   }, 10000)
 
   it('should send the pictures first, the voice last and the chosen visibility', async () => {
@@ -270,5 +273,6 @@ describe('publishing a mood note', () => {
     expect(traffic.to('/mood_notes/publish')[0].body.medium.map((m: any) => m.mediaType)).toEqual(['0', 2])
     expect(traffic.to('/mood_notes/publish')[0].body.visibility).toBe(0)
     expect(body).toBeTruthy()
+    await until(() => currentPage()?.route === '/subPackages/dd/myHome')
   }, 15000)
 })
