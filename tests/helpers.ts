@@ -16,12 +16,17 @@ export async function later(ms = 0): Promise<void> {
   await flushPromises()
 }
 
-/** Wait on real time for a condition (component tests with real timers); roomy, for a busy machine. */
+// The clock as it was before any test faked it: waiting on a condition takes real time,
+// whatever a test does to the page's timers.
+const realSetTimeout = globalThis.setTimeout
+const realNow = Date.now
+
+/** Wait on real time for a condition; roomy, for a busy machine. Works under fake timers too. */
 export async function until(cond: () => boolean, ms = 10000): Promise<void> {
-  const end = Date.now() + ms
+  const end = realNow() + ms
   while (!cond()) {
-    if (Date.now() > end) throw new Error('condition not met in time')
-    await new Promise((r) => setTimeout(r, 5))
+    if (realNow() > end) throw new Error('condition not met in time')
+    await new Promise((r) => realSetTimeout(r, 5))
   }
 }
 

@@ -68,6 +68,26 @@ globalThis.clearInterval = ((h: ReturnType<typeof setInterval>) => {
   realClearInterval(h)
 }) as typeof clearInterval
 
+// Animation frames too: a transition that ends as the file ends asks for a frame from
+// inside a frame, and the second must not come once the page's window is gone.
+const frames = new Set<number>()
+const realFrame = globalThis.requestAnimationFrame
+const realCancelFrame = globalThis.cancelAnimationFrame
+if (realFrame) {
+  globalThis.requestAnimationFrame = ((fn: FrameRequestCallback) => {
+    const h = realFrame((t) => {
+      frames.delete(h)
+      fn(t)
+    })
+    frames.add(h)
+    return h
+  }) as typeof requestAnimationFrame
+  globalThis.cancelAnimationFrame = ((h: number) => {
+    frames.delete(h)
+    realCancelFrame(h)
+  }) as typeof cancelAnimationFrame
+}
+
 // Every mounted component is unmounted after its test.
 enableAutoUnmount(afterEach)
 // The app shell of openPage() too; loaded after the test file, like the client below, so its module mocks hold.
@@ -84,7 +104,12 @@ async function settled(): Promise<void> {
     quiet = inFlight === 0 ? quiet + 1 : 0
   }
 }
-// After hooks run last-registered first: the file's timers stop, then the calls settle, then the backend closes.
+// After hooks run last-registered first: the file's timers stop, then the calls settle, then the
+// backend closes, then the frames still asked for are dropped.
+afterAll(() => {
+  for (const h of frames) realCancelFrame(h)
+  frames.clear()
+})
 afterAll(async () => {
   await settled()
   server.close()

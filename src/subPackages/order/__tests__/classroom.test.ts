@@ -476,6 +476,8 @@ describe('class room: local backend', () => {
 
 describe('lesson count-down', () => {
   it('should start only when told, pause, reset stopped on a new duration, and stop at zero', async () => {
+    // The clock moves only as the test says: a busy machine must not take a second off between two steps.
+    vi.useFakeTimers()
     const { mount } = await import('@vue/test-utils')
     const CountDown = (await import('../components/CountDown.vue')).default
     const w = mount(CountDown, { props: { time: 3000 } })

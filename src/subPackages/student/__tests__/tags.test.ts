@@ -6,7 +6,7 @@ import { recordRequests } from '../../../../tests/requests'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { studentDb } from '../../../../mock/fixtures/studentApi'
-import { currentPage, navigateTo } from '@/platform/router'
+import { currentPage, navigateBack, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { toastTexts } from '@/platform/ui'
 
@@ -66,6 +66,19 @@ describe('tag editor', () => {
     expect(studentDb.tags.at(-1)).toMatchObject({ tagName: '晨练', studentIds: [mengqi.id, siyu.id] })
     await until(() => currentPage()?.route === '/subPackages/student/label', 3000)
     await until(() => top(w).text().includes('晨练'))
+  })
+
+  it('should take no second step back when the coach has gone back before the pause after a success', async () => {
+    const w = await openEditor()
+    await top(w).find('input').setValue('晨练')
+    await row(w, '李梦琪').trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await submitButton(w).trigger('click')
+    await until(() => toastTexts().includes('提交成功'))
+    await navigateBack()
+    expect(currentPage()?.route).toBe('/subPackages/student/label')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(currentPage()?.route).toBe('/subPackages/student/label')
   })
 
   it('should refuse to empty a tag and leave out a member who left the book', async () => {
