@@ -1,4 +1,4 @@
-import type { RequestHandler } from 'msw'
+import { getResponse, http, type RequestHandler } from 'msw'
 
 // Every file under handlers/ exports `handlers`; adding a file adds its routes.
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/**/*.ts', { eager: true })
@@ -9,9 +9,41 @@ const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/**/
 // catch-all picture. No API path starts with an image path, so no answer changes.
 const PICTURES = ['./handlers/icons-safety.ts', './handlers/icons.ts', './handlers/img-model.ts', './handlers/media.ts']
 
-export const handlers: RequestHandler[] = [
-  ...PICTURES,
-  ...Object.keys(modules)
-    .filter((k) => !k.endsWith('.test.ts') && !PICTURES.includes(k))
-    .sort(),
-].flatMap((k) => modules[k].handlers)
+const pictures: RequestHandler[] = PICTURES.flatMap((k) => modules[k].handlers)
+const routes: RequestHandler[] = Object.keys(modules)
+  .filter((k) => !k.endsWith('.test.ts') && !PICTURES.includes(k))
+  .sort()
+  .flatMap((k) => modules[k].handlers)
+
+/**
+ * After the pictures, one handler that finds a call's handler by its method and address instead of
+ * trying some 440 in turn (each try parses the address and the cookies on the page's main
+ * thread, where a phone would be drawing the page). Routes with a pattern in their path are
+ * still tried in their place, so the answer is the one the list in order would give; a call
+ * that no fixed route names goes on through the whole list as before.
+ */
+export function routedInFront(list: RequestHandler[]): RequestHandler[] {
+  type Info = { method?: unknown; path?: unknown }
+  const fixed = (h: RequestHandler): string | null => {
+    const { method, path } = h.info as Info
+    if (typeof method !== 'string' || typeof path !== 'string' || !/^https?:\/\/[^/]+\//.test(path)) return null
+    return /[:*?(){}]/.test(path.replace(/^https?:\/\/[^/]+/, '')) ? null : `${method} ${path}`
+  }
+  const byRoute = new Map<string, RequestHandler[]>()
+  const patterns: RequestHandler[] = []
+  for (const h of list) {
+    const key = fixed(h)
+    if (!key) patterns.push(h)
+    // The routes with a pattern that come before this one, then this one.
+    else if (!byRoute.has(key)) byRoute.set(key, [...patterns, h])
+    else byRoute.get(key)!.push(h)
+  }
+  const front = http.all('*', async ({ request }) => {
+    const url = new URL(request.url)
+    const candidates = byRoute.get(`${request.method} ${url.origin}${url.pathname}`)
+    return candidates ? getResponse(candidates, request) : undefined
+  })
+  return [front, ...list]
+}
+
+export const handlers: RequestHandler[] = [...pictures, ...routedInFront(routes)]
