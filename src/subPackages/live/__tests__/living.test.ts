@@ -32,6 +32,11 @@ const on = (tail: string) => traffic.to(tail).length
 // The native steps of the start sequence after initPusher, without the listener and microphone of its completion.
 const START = ['initPusher', 'startCamera', 'setBeautyLevel', 'setWhitenessLevel', 'setRuddyLevel', 'setFilterStrength', 'setFilter', 'switchCamera', 'startPush', 'resumePusherAudio', 'resumePusherVideo', 'startCamera']
 const ops = () => simLive.ops().filter((o) => o !== 'setLivePusherListener' && o !== 'startMicrophone')
+// The sequence takes a turn per step after the live's answer: wait for as many steps as it has, then compare.
+const startSequence = async () => {
+  await until(() => ops().length >= START.length)
+  return ops()
+}
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -80,7 +85,7 @@ describe('anchor room: opening and the push', () => {
     const w = await enter()
     expect(traffic.to('coachLive/open')[0].body).toEqual({ liveId: NOT_STARTED })
     expect(toastTexts()).toContain('开始直播')
-    expect(ops()).toEqual(START)
+    expect(await startSequence()).toEqual(START)
     expect(simLive.optionsOf('startPush')).toEqual([{ url: live(NOT_STARTED).pushFlowUrl }])
     expect(room(w).find('.anchor__name').text()).toBe(db.coach.nickName)
   })
@@ -88,7 +93,7 @@ describe('anchor room: opening and the push', () => {
   it('should run the start sequence on show for a live already on air', async () => {
     await enter(LIVING)
     expect(on('coachLive/open')).toBe(0)
-    expect(ops()).toEqual(START)
+    expect(await startSequence()).toEqual(START)
   })
 
   it('should show the paused notice for a paused live and start the whole sequence on 继续直播', async () => {
@@ -98,7 +103,7 @@ describe('anchor room: opening and the push', () => {
     await tap(w, '继续直播')
     await later(5)
     expect(traffic.to('coachLive/continue')[0].body).toEqual({ liveId: PAUSED, groupId: live(PAUSED).groupId })
-    expect(ops()).toEqual(START)
+    expect(await startSequence()).toEqual(START)
   })
 
   it('should pause after the confirmation and resume without a new initPusher', async () => {
