@@ -12,6 +12,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
+    // A poll waits as long as until() does: a busy machine may take over a second to draw an answer.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: false,
     env: { TZ: 'Asia/Shanghai' },
   },
