@@ -3,7 +3,7 @@
  * announcement, the settle-in bonus popup, the signed-in-elsewhere notice and
  * store commits that the tab bar, the message tab and open chats watch.
  */
-import type { Store } from 'vuex'
+import type { Store } from '@/store/store'
 import { RCIMIWConnectionStatus, RCIMIWMessageType, type ChatEngineEvents } from '@/platform/chatEngine'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'

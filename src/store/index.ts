@@ -1,4 +1,4 @@
-import { createStore, type Store } from 'vuex'
+import { createStore, type Store } from './store'
 import permissionToast, { type PermissionToastState } from './modules/permissionToast'
 
 export interface RootState {
@@ -41,11 +41,10 @@ export function createAppStore(): Store<RootState> {
       },
     },
     modules: { permissionToast },
-    // An undeclared mutation changes nothing and tells nobody.
-    strict: false,
-    devtools: false,
   })
 }
+
+export { useStore } from './store'
 
 export const store = createAppStore()
 export default store

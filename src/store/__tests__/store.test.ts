@@ -34,3 +34,22 @@ describe('store', () => {
     expect(store.state).toMatchObject({ hasLogin: false, userInfo: {} })
   })
 })
+
+describe('store names', () => {
+  it.each([
+    ['a mutation', (s: ReturnType<typeof createAppStore>) => s.commit('noSuchMutation', 1)],
+    ["a module's mutation without its namespace", (s: ReturnType<typeof createAppStore>) => s.commit('setDialogView', {})],
+    ['an action', (s: ReturnType<typeof createAppStore>) => s.dispatch('noSuchAction')],
+  ])('should change nothing for %s the store does not declare', async (_, call) => {
+    const store = createAppStore()
+    const before = JSON.stringify(store.state)
+    await expect(Promise.resolve(call(store))).resolves.toBeUndefined()
+    expect(JSON.stringify(store.state)).toBe(before)
+  })
+
+  it("should run a module's mutation on the module's own state", () => {
+    const store = createAppStore()
+    store.commit('permissionToast/setPermissionListener', 'L1')
+    expect(store.state).toMatchObject({ permissionToast: { permissionListener: 'L1' }, hasLogin: false })
+  })
+})

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { Module } from '../store'
 import type { OverlayView } from '@/platform/overlay'
 import { isAndroid } from '@/platform/system'
 import { showModal } from '@/platform/ui'
