@@ -1,10 +1,33 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
-
-dayjs.extend(customParseFormat)
 
 /** The backend's date-time texts, read in the phone's local time. */
 export const SERVER_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+export type FixedFormat = 'YYYY-MM-DD' | 'YYYY-MM-DD HH:mm' | typeof SERVER_TIME_FORMAT
+
+const FIXED: Record<FixedFormat, RegExp> = {
+  'YYYY-MM-DD': /^(\d{4})-(\d{2})-(\d{2})$/,
+  'YYYY-MM-DD HH:mm': /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/,
+  'YYYY-MM-DD HH:mm:ss': /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/,
+}
+
+/**
+ * A local date-time text read by one fixed format, digit for digit; a text
+ * of another shape, or one naming no real moment ("2024-02-30", "24:00"),
+ * gives undefined.
+ */
+export function parseFixed(text: string, format: FixedFormat): Dayjs | undefined {
+  const m = FIXED[format].exec(text)
+  if (!m) return undefined
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map(Number)
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(y, mo - 1, d)
+  date.setHours(h, mi, s, 0)
+  // The date rolls over a field out of range (the 30th of February is in March).
+  const real = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d &&
+    date.getHours() === h && date.getMinutes() === mi && date.getSeconds() === s
+  return real ? dayjs(date) : undefined
+}
 
 /**
  * A server date-time "YYYY-MM-DD HH:mm:ss" (or a date "YYYY-MM-DD") read by
@@ -13,8 +36,7 @@ export const SERVER_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 export function parseServerTime(text: unknown): Dayjs | undefined {
   if (typeof text !== 'string') return undefined
   const t = text.trim()
-  const d = dayjs(t, t.length > 10 ? SERVER_TIME_FORMAT : 'YYYY-MM-DD', true)
-  return d.isValid() ? d : undefined
+  return parseFixed(t, t.length > 10 ? SERVER_TIME_FORMAT : 'YYYY-MM-DD')
 }
 
 /** Milliseconds, numeric texts and server date-times as a date; undefined when unreadable. */

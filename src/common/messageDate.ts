@@ -1,7 +1,7 @@
 // Date labels of the message centre: the tab's rows and conversations, and
 // the interaction lists (likes, followers, comments, 动动 items).
 import dayjs, { type Dayjs } from 'dayjs'
-import { parseServerTime, toDay } from './datetime'
+import { parseFixed, parseServerTime, toDay } from './datetime'
 
 const MS_FROM = 1_000_000_000_000
 
@@ -12,7 +12,7 @@ function fromNumber(n: number): number {
 /** A local date-time text with "-" or "/" between the date's parts. */
 function fromText(text: string): Dayjs | undefined {
   const t = text.replace(/\//g, '-')
-  return parseServerTime(t) ?? (dayjs(t, 'YYYY-MM-DD HH:mm', true).isValid() ? dayjs(t, 'YYYY-MM-DD HH:mm', true) : undefined)
+  return parseServerTime(t) ?? parseFixed(t, 'YYYY-MM-DD HH:mm')
 }
 
 function millis(input: unknown): number {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterday, parseServerTime } from '../datetime'
+import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterday, parseFixed, parseServerTime } from '../datetime'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -100,5 +100,22 @@ describe('unreadable times', () => {
   it.each([null, undefined, {}, '', 'soon'])('should treat %j as neither today nor last year', (time) => {
     expect(isToday(time as any)).toBe(false)
     expect(isLastYear(time as any)).toBe(false)
+  })
+})
+
+describe('parseFixed', () => {
+  it.each([
+    ['2024-02-29', 'YYYY-MM-DD', '2024-02-29 00:00:00'],
+    ['2023-02-29', 'YYYY-MM-DD', undefined],
+    ['2024-04-31', 'YYYY-MM-DD', undefined],
+    ['2024-4-01', 'YYYY-MM-DD', undefined],
+    ['2024-03-10 08:05', 'YYYY-MM-DD HH:mm', '2024-03-10 08:05:00'],
+    ['2024-03-10 24:00', 'YYYY-MM-DD HH:mm', undefined],
+    ['2024-03-10 08:05:00', 'YYYY-MM-DD HH:mm', undefined],
+    ['2024-12-31 23:59:59', 'YYYY-MM-DD HH:mm:ss', '2024-12-31 23:59:59'],
+    ['2024-12-31 23:60:00', 'YYYY-MM-DD HH:mm:ss', undefined],
+    ['0099-01-01', 'YYYY-MM-DD', '0099-01-01 00:00:00'],
+  ] as const)('should read %s by %s as %s', (text, format, want) => {
+    expect(parseFixed(text, format)?.format('YYYY-MM-DD HH:mm:ss')).toBe(want)
   })
 })
