@@ -13,6 +13,7 @@ import { pagesPlugin } from './scripts/pages-plugin.ts'
 import { chunkGroups } from './scripts/chunks.ts'
 import { streamSdkPlugin, streamTestPagesBuild } from './scripts/stream-sdk-plugin.ts'
 import { kitMendsPlugin } from './scripts/kit-mends-plugin.ts'
+import { compileHintsPlugin } from './scripts/compile-hints-plugin.ts'
 
 // The kit's style entries, which templates import through the resolver: the
 // dev server bundles them before the first page asks, since a dependency first
@@ -60,6 +61,7 @@ export default defineConfig({
     streamTestPagesBuild(),
     fontFilePlugin(),
     firstPagePreloadPlugin(),
+    compileHintsPlugin(),
   ],
   resolve: {
     alias: {
@@ -76,7 +78,7 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             // What every start loads, in one request each rather than a dozen small ones.
-            { name: 'vue', test: /\/node_modules\/(@vue|vue|vuex|dayjs)\// },
+            { name: 'vue', test: /\/node_modules\/(@vue|vue|dayjs)\// },
             { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
             // The rest of what the entry runs before the first page goes with the entry:
             // one request instead of a dozen small shared chunks, which a phone on a slow
