@@ -26,11 +26,15 @@ export function toneWav(seconds = 0.5): Uint8Array {
   return new Uint8Array(buf.buffer)
 }
 
-// A soft tint per file, so neighbouring pictures can be told apart.
-function tint(path: string): string {
+function hue(path: string): number {
   let h = 0
   for (const c of path) h = (h * 31 + c.charCodeAt(0)) % 360
-  return `hsl(${h} 30% 88%)`
+  return h
+}
+
+// A soft tint per file, so neighbouring pictures can be told apart.
+function tint(path: string): string {
+  return `hsl(${hue(path)} 30% 88%)`
 }
 
 /** A neutral picture: a tinted square with a simple landscape mark. */
@@ -40,6 +44,97 @@ export function pictureSvg(path: string): string {
 <circle cx="290" cy="120" r="40" fill="#ffffff" opacity="0.7"/>
 <path d="M40 330 L150 190 L230 280 L280 230 L360 330 Z" fill="#ffffff" opacity="0.6"/>
 </svg>`
+}
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, data.length)
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
+  out.set(data, 8)
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
+  return out
+}
+
+// The image data as zlib "stored" blocks: no compression, which a picture this small does not need.
+function zlibStored(raw: Uint8Array): Uint8Array {
+  const blocks = Math.max(1, Math.ceil(raw.length / 65535))
+  const out = new Uint8Array(2 + raw.length + blocks * 5 + 4)
+  out.set([0x78, 0x01])
+  let o = 2
+  for (let i = 0; i < blocks; i++) {
+    const part = raw.subarray(i * 65535, (i + 1) * 65535)
+    out.set([i === blocks - 1 ? 1 : 0, part.length & 0xff, part.length >> 8, ~part.length & 0xff, (~part.length >> 8) & 0xff], o)
+    out.set(part, o + 5)
+    o += 5 + part.length
+  }
+  let a = 1
+  let b = 0
+  for (const x of raw) {
+    a = (a + x) % 65521
+    b = (b + a) % 65521
+  }
+  new DataView(out.buffer).setUint32(o, ((b << 16) | a) >>> 0)
+  return out
+}
+
+function hslRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))))
+  return [f(0), f(8), f(4)]
+}
+
+const SIDE = 64
+const pngs = new Map<number, Uint8Array>()
+
+/**
+ * The same neutral picture as a small PNG: photos from the object store are raster
+ * pictures, which the browser decodes beside the page instead of building a document
+ * for each on the page's thread.
+ */
+export function picturePng(path: string): Uint8Array {
+  const h = hue(path)
+  const known = pngs.get(h)
+  if (known) return known
+  const ground = hslRgb(h, 0.3, 0.88)
+  const raw = new Uint8Array(SIDE * (SIDE * 3 + 1))
+  for (let y = 0; y < SIDE; y++) {
+    for (let x = 0; x < SIDE; x++) {
+      // the sun's circle and the hills' outline of the vector picture, at this size
+      const sun = (x - 46) ** 2 + (y - 19) ** 2 <= 42
+      const hill = y >= 30 && y < 53 && (Math.abs(x - 24) <= (y - 30) * 0.8 || Math.abs(x - 45) <= (y - 37) * 1.1)
+      const white = sun ? 0.7 : hill ? 0.6 : 0
+      const px = ground.map((c) => Math.round(c + (255 - c) * white))
+      raw.set(px, y * (SIDE * 3 + 1) + 1 + x * 3)
+    }
+  }
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, SIDE)
+  view.setUint32(4, SIDE)
+  header.set([8, 2, 0, 0, 0], 8)
+  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', zlibStored(raw)), pngChunk('IEND', new Uint8Array())]
+  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let o = 0
+  for (const p of parts) {
+    png.set(p, o)
+    o += p.length
+  }
+  pngs.set(h, png)
+  return png
 }
 
 /** A small valid vector animation: one soft circle that turns and fades over two seconds. */
@@ -56,7 +151,7 @@ function media({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
   if (/\/json\/.+\.json$/.test(path)) return new HttpResponse(vectorAnimationJson(path), { headers: { 'Content-Type': 'application/json' } })
   if (AUDIO.test(path)) return new HttpResponse(toneWav(), { headers: { 'Content-Type': 'audio/wav' } })
-  return new HttpResponse(pictureSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
+  return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
 }
 
 export const handlers = [http.get(`${ORIGIN}/img/*`, media), http.get(`${ORIGIN}/img-app/*`, media)]

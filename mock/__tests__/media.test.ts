@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { inflateSync } from 'node:zlib'
+import { picturePng } from '../handlers/media'
+
+// The chunks of a PNG file: [type, data].
+function chunks(png: Uint8Array): Array<[string, Buffer]> {
+  const b = Buffer.from(png)
+  const out: Array<[string, Buffer]> = []
+  for (let i = 8; i < b.length; ) {
+    const n = b.readUInt32BE(i)
+    out.push([b.toString('latin1', i + 4, i + 8), b.subarray(i + 8, i + 8 + n)])
+    i += 12 + n
+  }
+  return out
+}
+
+describe('local backend pictures', () => {
+  it('should answer a PNG whose image data unpacks to its rows, tinted by the file', () => {
+    const png = picturePng('/img/post/1.jpg')
+    expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
+    const parts = chunks(png)
+    expect(parts.map(([t]) => t)).toEqual(['IHDR', 'IDAT', 'IEND'])
+    const ihdr = parts[0][1]
+    const [w, h] = [ihdr.readUInt32BE(0), ihdr.readUInt32BE(4)]
+    const rows = inflateSync(parts[1][1])
+    expect(rows.length).toBe(h * (w * 3 + 1))
+    const other = inflateSync(chunks(picturePng('/img/post/2.jpg'))[1][1])
+    expect(other.equals(rows)).toBe(false)
+  })
+})
