@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { ORIGIN } from '../paths'
 
 const AUDIO = /\.(mp3|wav|aac|m4a|amr|ogg)$/i
+const PHOTO = /\.jpe?g$/i
 
 /** A short, quiet 440 Hz tone as 8 kHz mono 16-bit WAV. */
 export function toneWav(seconds = 0.5): Uint8Array {
@@ -101,9 +102,10 @@ const SIDE = 64
 const pngs = new Map<number, Uint8Array>()
 
 /**
- * The same neutral picture as a small PNG: photos from the object store are raster
+ * The same neutral picture as a small PNG, for photos: the object store's are raster
  * pictures, which the browser decodes beside the page instead of building a document
- * for each on the page's thread.
+ * for each on the page's thread. The app's own pictures stay vector, which keeps its
+ * shape in a box of another shape.
  */
 export function picturePng(path: string): Uint8Array {
   const h = hue(path)
@@ -111,12 +113,14 @@ export function picturePng(path: string): Uint8Array {
   if (known) return known
   const ground = hslRgb(h, 0.3, 0.88)
   const raw = new Uint8Array(SIDE * (SIDE * 3 + 1))
+  // the vector picture's sun and hills, on its 400-unit square
+  const whiteAt = (u: number, v: number) =>
+    (u - 290) ** 2 + (v - 120) ** 2 <= 1600 ? 0.7 : v <= 330 && (Math.abs(u - 150) * 140 <= (v - 190) * 110 || (u >= 230 && Math.abs(u - 280) * 100 <= (v - 230) * 80)) ? 0.6 : 0
   for (let y = 0; y < SIDE; y++) {
     for (let x = 0; x < SIDE; x++) {
-      // the sun's circle and the hills' outline of the vector picture, at this size
-      const sun = (x - 46) ** 2 + (y - 19) ** 2 <= 42
-      const hill = y >= 30 && y < 53 && (Math.abs(x - 24) <= (y - 30) * 0.8 || Math.abs(x - 45) <= (y - 37) * 1.1)
-      const white = sun ? 0.7 : hill ? 0.6 : 0
+      // four by four samples a pixel, so that edges stay soft when the picture is drawn large
+      let white = 0
+      for (let i = 0; i < 16; i++) white += whiteAt(((x + ((i % 4) + 0.5) / 4) * 400) / SIDE, ((y + (Math.floor(i / 4) + 0.5) / 4) * 400) / SIDE) / 16
       const px = ground.map((c) => Math.round(c + (255 - c) * white))
       raw.set(px, y * (SIDE * 3 + 1) + 1 + x * 3)
     }
@@ -151,7 +155,8 @@ function media({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
   if (/\/json\/.+\.json$/.test(path)) return new HttpResponse(vectorAnimationJson(path), { headers: { 'Content-Type': 'application/json' } })
   if (AUDIO.test(path)) return new HttpResponse(toneWav(), { headers: { 'Content-Type': 'audio/wav' } })
-  return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
+  if (PHOTO.test(path)) return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
+  return new HttpResponse(pictureSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
 
 export const handlers = [http.get(`${ORIGIN}/img/*`, media), http.get(`${ORIGIN}/img-app/*`, media)]
