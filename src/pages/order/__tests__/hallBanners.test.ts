@@ -107,7 +107,8 @@ describe('hall banners: times and city', () => {
   it('should stop the countdown while the hall is hidden', async () => {
     orderSetDb.banners = [banner('ending', `${H5}a.html`, 'H5', -10, 3), banner('other', `${H5}b.html`)]
     const w = await openHall()
-    expect(area(w).findAll('.banners__dot')).toHaveLength(2)
+    // Two banners slide by in the swipe, which loads when they arrive.
+    await until(() => area(w).findAll('.banners__dot').length === 2)
     firePageHook(currentPage(), 'hide')
     await later(5000)
     expect(asked(LIST)).toHaveLength(1)
@@ -116,8 +117,8 @@ describe('hall banners: times and city', () => {
   it('should close a guide banner and show the list without it', async () => {
     orderSetDb.banners = [banner('guide', `${H5}guide/index.html`), banner('plain', `${H5}b.html`)]
     const w = await openHall()
+    await until(() => area(w).findAll('.banners__close').length === 1)
     const closes = area(w).findAll('.banners__close')
-    expect(closes).toHaveLength(1)
     await closes[0].trigger('click')
     await until(() => asked(LIST).length === 2)
     await later()
