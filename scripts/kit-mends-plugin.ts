@@ -14,6 +14,35 @@ const MENDS = [
     find: 'const top = getScrollTop(bodyRef.value);',
     replace: 'if (!bodyRef.value) return;\n      const top = getScrollTop(bodyRef.value);',
   },
+  {
+    // The nav bar, the tab bar and the action bars measure themselves four times
+    // after mounting (at once, then at 100, 200 and 300 ms), each a layout of the
+    // whole page, for a placeholder of their height that only a fixed bar with
+    // `placeholder` draws. They now measure only once that placeholder is drawn.
+    file: /\/node_modules\/vant\/es\/composables\/use-height\.mjs$/,
+    find: 'const useHeight = (element, withSafeArea) => {\n  const height = ref();\n  const setHeight = () => {\n',
+    replace: 'const useHeight = (element, withSafeArea, isUsed) => {\n  const height = ref();\n  const setHeight = () => {\n    if (isUsed && !isUsed()) return;\n',
+  },
+  {
+    file: /\/node_modules\/vant\/es\/composables\/use-height\.mjs$/,
+    find: '  return height;\n};',
+    replace: '  if (isUsed) height.measure = setHeight;\n  return height;\n};',
+  },
+  {
+    file: /\/node_modules\/vant\/es\/composables\/use-placeholder\.mjs$/,
+    find: 'const height = useHeight(contentRef, true);\n  return (renderContent) => _createVNode(',
+    replace: 'let used = false;\n  const height = useHeight(contentRef, true, () => used);\n  return (renderContent) => (used || (used = true, nextTick(height.measure)), _createVNode(',
+  },
+  {
+    file: /\/node_modules\/vant\/es\/composables\/use-placeholder\.mjs$/,
+    find: '}, [renderContent()]);',
+    replace: '}, [renderContent()]));',
+  },
+  {
+    file: /\/node_modules\/vant\/es\/composables\/use-placeholder\.mjs$/,
+    find: 'import { createVNode as _createVNode } from "vue";',
+    replace: 'import { createVNode as _createVNode, nextTick } from "vue";',
+  },
 ]
 
 /** The file's code with its mends, or null when no mend is for this file. */
