@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 
 // The page index: which routes have a page, and how each page loads.
@@ -40,16 +40,17 @@ export function pageFiles(src: string): string[] {
 export const FIRST_PAGES = new Set(['/subPackages/login/guide', '/subPackages/login/other'])
 const loadsFirst = (route: string) => route.startsWith('/pages/') || FIRST_PAGES.has(route)
 
-const routeOf = (src: string, file: string) => '/' + path.relative(src, file).split(path.sep).join('/').slice(0, -4)
-/** Routes grouped by their folder: { "/subPackages/order/": ["order", …] }, in the routes' order. */
-function byFolder(routes: string[]): Record<string, string[]> {
-  const out: Record<string, string[]> = {}
-  for (const r of routes) {
-    const cut = r.lastIndexOf('/') + 1
-    ;(out[r.slice(0, cut)] ??= []).push(r.slice(cut))
-  }
-  return out
+// The route table's paths, in its order. The entry carries the table anyway, so the
+// list of routes with a page is written as the table less the routes without one.
+const TABLE = 'routes.data.ts'
+export function tablePaths(src: string): string[] {
+  const text = readFileSync(path.join(src, TABLE), 'utf8')
+  const paths = [...text.matchAll(/\{\s*path: '([^']+)'/g)].map((m) => m[1])
+  if (!paths.length || paths.length !== text.split('path:').length - 1) throw new Error(`${TABLE}: an entry's path is not written as {path: '…'}`)
+  return paths
 }
+
+const routeOf = (src: string, file: string) => '/' + path.relative(src, file).split(path.sep).join('/').slice(0, -4)
 
 export function pagesPlugin(): Plugin {
   let src = ''
@@ -71,10 +72,14 @@ export function pagesPlugin(): Plugin {
         const files = pageFiles(src)
         const routes = files.map((f) => routeOf(src, f))
         const first = build ? files.filter((f) => loadsFirst(routeOf(src, f))) : files
+        const table = tablePaths(src)
+        const inTable = new Set(table)
+        const built = new Set(routes)
         return [
-          // Grouped by folder, which the entry carries in fewer bytes than the full list.
-          `const folders = ${JSON.stringify(byFolder(routes))}`,
-          'export const routes = Object.entries(folders).flatMap(([f, names]) => names.map((n) => f + n))',
+          `import { ROUTE_ENTRIES } from ${JSON.stringify(path.join(src, TABLE))}`,
+          `const missing = new Set(${JSON.stringify(table.filter((r) => !built.has(r)))})`,
+          'export const routes = ROUTE_ENTRIES.map((e) => e.path).filter((r) => !missing.has(r))' +
+            `.concat(${JSON.stringify(routes.filter((r) => !inTable.has(r)))})`,
           `export const pages = {${first.map(loader).join(',\n')}}`,
           build ? `export const morePages = () => import(${JSON.stringify(LOADERS)}).then((m) => m.default)` : 'export const morePages = undefined',
           // Filled in once the files are named (generateBundle below).
