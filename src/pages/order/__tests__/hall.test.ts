@@ -249,7 +249,8 @@ describe('order hall: switch, certification entry and course publishing', () => 
     server.use(http.get(api('/ulvo-system/protocol/detail'), () => ok({ content: '<p>入驻条款</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' })))
     const w = await openSettled()
     await hallOf(w).find('.hall__cta').trigger('click')
-    await later(300)
+    // The agreement loads at its first opening; its text shows 300 ms after it opens.
+    await until(() => !!document.querySelector('.agreement__html'))
     const text = document.querySelector('.agreement__html')!
     expect(text.innerHTML).toBe('<p>入驻条款</p><img src="x" alt="">')
     ;[...document.querySelectorAll<HTMLElement>('.agreement .hall__btn--main')].at(-1)!.click()
