@@ -79,7 +79,7 @@ export default defineConfig({
           groups: [
             // What every start loads, in one request each rather than a dozen small ones.
             { name: 'vue', test: /\/node_modules\/(@vue|vue|dayjs)\// },
-            { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|overlay|popup|style))\// },
+            { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|style))\// },
             // The rest of what the entry runs before the first page goes with the entry:
             // one request instead of a dozen small shared chunks, which a phone on a slow
             // network would fetch a few at a time.

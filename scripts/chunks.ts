@@ -7,7 +7,7 @@ import { pageFiles } from './pages-plugin.ts'
 // - the entry: what every start runs (Vue, the kit's base, the runtime);
 // - the first pages: what the first-run guide, the sign-in page and the 接单
 //   tab (the page most starts open) use beyond the entry, each in one file,
-//   and what two of them share in one more;
+//   and what two of them share in one more (two: with the tab, and without it);
 // - `shared`: the app's widgets, services and kit controls that two pages or
 //   more use; it loads once the first page is on screen;
 // - each page: its own file, with what only it uses; what two pages of one
@@ -75,8 +75,14 @@ export function chunkGroups(root: string) {
   return [
     {
       // What two first pages share, so that none of them loads another's page code.
+      // What the 接单 tab shares is a file apart, so that the tab, which most starts
+      // open, does not load what only the guide and the sign-in page share.
       debugName: 'first-common',
-      name: (id: string, ctx: Ctx) => (firstPages.filter(([, page]) => closureOf(ctx, page).has(id)).length >= 2 ? 'first-common' : null),
+      name: (id: string, ctx: Ctx) => {
+        const users = firstPages.filter(([, page]) => closureOf(ctx, page).has(id)).map(([name]) => name)
+        if (users.length < 2) return null
+        return users.includes('hall') ? 'first-hall-common' : 'first-common'
+      },
     },
     ...firstPages.map(([name, page]) => ({
       debugName: name,
