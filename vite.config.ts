@@ -29,6 +29,15 @@ function compositionOnlyPlugin(): Plugin {
   return { name: 'tovira-composition-only', apply: 'build', config: () => ({ define: { __VUE_OPTIONS_API__: 'false' } }) }
 }
 
+// The nav bar and the tab items of the first screen draw the app's own pictures,
+// never the kit's icons: their styles come without the icon font's rules, which
+// every start would otherwise load (2 KB). A control that shows a kit icon brings
+// those rules with its own styles.
+const NO_ICON_STYLES: Record<string, string[]> = {
+  NavBar: ['vant/es/style/base.css', 'vant/es/badge/index.css', 'vant/es/nav-bar/index.css'],
+  TabbarItem: ['vant/es/style/base.css', 'vant/es/badge/index.css', 'vant/es/tabbar/index.css', 'vant/es/tabbar-item/index.css'],
+}
+
 // `<van-popup teleport="body">` and its kin: a page's popup goes to its page's layer
 // (src/platform/shell/pageLayer.ts), so it is never left on screen over another page.
 const PAGE_LAYER_KIT = new Set(['Popup', 'Dialog', 'ActionSheet'])
@@ -38,7 +47,9 @@ function pageLayerKit(kit: ComponentResolverObject): ComponentResolverObject {
     async resolve(name) {
       const found = await kit.resolve(name)
       const part = name.slice(3)
-      if (!found || typeof found === 'string' || !name.startsWith('Van') || !PAGE_LAYER_KIT.has(part)) return found
+      if (!found || typeof found === 'string' || !name.startsWith('Van')) return found
+      if (NO_ICON_STYLES[part]) return { ...found, sideEffects: NO_ICON_STYLES[part] }
+      if (!PAGE_LAYER_KIT.has(part)) return found
       return { ...found, name: 'default', from: fileURLToPath(new URL(`./src/platform/shell/layer/${part}.ts`, import.meta.url)) }
     },
   }
@@ -79,7 +90,8 @@ export default defineConfig({
           groups: [
             // What every start loads, in one request each rather than a dozen small ones.
             { name: 'vue', test: /\/node_modules\/(@vue|vue|dayjs)\// },
-            { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon|loading|style))\// },
+            // The icon font's rules stay with the controls that show a kit icon (see NO_ICON_STYLES).
+            { name: 'kit', test: /\/node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|config-provider|badge|icon(?=\/(?!index\.css|style\/))|loading|style))\// },
             // The rest of what the entry runs before the first page goes with the entry:
             // one request instead of a dozen small shared chunks, which a phone on a slow
             // network would fetch a few at a time.

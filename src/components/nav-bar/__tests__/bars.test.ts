@@ -5,7 +5,7 @@ import { h } from 'vue'
 import { NavBar } from 'vant/es/nav-bar'
 import { Tabbar } from 'vant/es/tabbar'
 import { TabbarItem } from 'vant/es/tabbar-item'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { mendKitFile } from '../../../../scripts/kit-mends-plugin'
 
 // Every measure of a bar is a layout of the whole page: a bar that draws no
@@ -47,5 +47,19 @@ describe('the kit bars and their placeholder', () => {
       expect(mendKitFile(file, readFileSync(file, 'utf8'), (m) => warned.push(m))).not.toBeNull()
     }
     expect(warned).toEqual([])
+  })
+})
+
+// The nav bar's and the tab items' styles come without the icon font's rules
+// (vite.config.ts): they must never be asked to draw a kit icon.
+describe('the bars draw no kit icon', () => {
+  it('should set no icon on a tab item and no arrow on a kit nav bar anywhere in the app', () => {
+    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+    const found = files.flatMap((f) => {
+      const text = readFileSync(`src/${f}`, 'utf8')
+      const tags = [...text.matchAll(/<van-(tabbar-item|nav-bar)\b[^>]*>/g)].map((m) => m[0])
+      return tags.filter((t) => /\s(:?icon|:?left-arrow)(=|\s|>)/.test(t)).map((t) => `${f}: ${t}`)
+    })
+    expect(found).toEqual([])
   })
 })
