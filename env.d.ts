@@ -47,8 +47,10 @@ interface ImportMeta {
 declare module 'virtual:page-index' {
   import type { Component } from 'vue'
   type Loaded = Promise<{ default: Component }>
-  /** Routes that have a page file. */
-  export const routes: string[]
+  /** Routes of the route table without a page file. */
+  export const missing: string[]
+  /** Page files that are no route of the table. */
+  export const extra: string[]
   /** Loaders of the pages in the index itself (in a build: the pages a start opens first). */
   export const pages: Record<string, (() => Loaded) | undefined>
   /** A build's loaders of every other page, in a module of their own; undefined elsewhere. */

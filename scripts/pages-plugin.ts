@@ -40,14 +40,17 @@ export function pageFiles(src: string): string[] {
 export const FIRST_PAGES = new Set(['/subPackages/login/guide', '/subPackages/login/other'])
 const loadsFirst = (route: string) => route.startsWith('/pages/') || FIRST_PAGES.has(route)
 
-// The route table's paths, in its order. The entry carries the table anyway, so the
-// list of routes with a page is written as the table less the routes without one.
-const TABLE = 'routes.data.ts'
+// The route table's paths. The page index names only the routes of the table
+// without a page, and the pages outside it, rather than listing every route:
+// the entry does not carry every path twice, nor the whole table at all.
+const TABLES = ['routes.first.ts', 'routes.more.ts']
 export function tablePaths(src: string): string[] {
-  const text = readFileSync(path.join(src, TABLE), 'utf8')
-  const paths = [...text.matchAll(/\{\s*path: '([^']+)'/g)].map((m) => m[1])
-  if (!paths.length || paths.length !== text.split('path:').length - 1) throw new Error(`${TABLE}: an entry's path is not written as {path: '…'}`)
-  return paths
+  return TABLES.flatMap((name) => {
+    const text = readFileSync(path.join(src, name), 'utf8')
+    const paths = [...text.matchAll(/\{\s*path: '([^']+)'/g)].map((m) => m[1])
+    if (!paths.length || paths.length !== text.split('path:').length - 1) throw new Error(`${name}: an entry's path is not written as {path: '…'}`)
+    return paths
+  })
 }
 
 const routeOf = (src: string, file: string) => '/' + path.relative(src, file).split(path.sep).join('/').slice(0, -4)
@@ -76,10 +79,8 @@ export function pagesPlugin(): Plugin {
         const inTable = new Set(table)
         const built = new Set(routes)
         return [
-          `import { ROUTE_ENTRIES } from ${JSON.stringify(path.join(src, TABLE))}`,
-          `const missing = new Set(${JSON.stringify(table.filter((r) => !built.has(r)))})`,
-          'export const routes = ROUTE_ENTRIES.map((e) => e.path).filter((r) => !missing.has(r))' +
-            `.concat(${JSON.stringify(routes.filter((r) => !inTable.has(r)))})`,
+          `export const missing = ${JSON.stringify(table.filter((r) => !built.has(r)))}`,
+          `export const extra = ${JSON.stringify(routes.filter((r) => !inTable.has(r)))}`,
           `export const pages = {${first.map(loader).join(',\n')}}`,
           build ? `export const morePages = () => import(${JSON.stringify(LOADERS)}).then((m) => m.default)` : 'export const morePages = undefined',
           // Filled in once the files are named (generateBundle below).

@@ -10,6 +10,7 @@ import { getLaunchApp } from '@/app'
 import { setupRequest } from '@/config/request'
 import { bindBrowser, startRuntime } from '@/platform/runtime'
 import { settings } from '@/config/settings'
+import { loadRouteTable } from '@/routes'
 import { installComponents } from '@/components'
 
 async function main() {
@@ -27,6 +28,8 @@ async function main() {
   installComponents(vueApp)
   const app = getLaunchApp()
   setupRequest(vueApp)
+  // A start on an address of its own (a reload) may name any page: the whole route table first.
+  if ((globalThis.location?.hash ?? '').length > 2) await loadRouteTable().catch(() => {})
   // The launch settles its first page before the shell is drawn, so the shell and
   // that page render in one pass.
   const initial = bindBrowser(app)

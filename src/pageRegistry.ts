@@ -1,15 +1,17 @@
 import type { Component } from 'vue'
-import { morePages, pages, routes, warmFiles } from 'virtual:page-index'
+import { extra, missing, morePages, pages, warmFiles } from 'virtual:page-index'
+import { knownRoutes } from '@/routes'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-const built = new Set(routes)
+// The routes of the table without a page of their own, and the pages outside the table.
+const unbuilt = new Set(missing)
 
 /** The loader of the page built for a route, or undefined while it is still a placeholder. */
 export function pageLoader(route: string): PageLoader | undefined {
   const o = overrides.get(route)
   if (o) return () => Promise.resolve({ default: o })
-  if (!built.has(route)) return undefined
+  if (unbuilt.has(route)) return undefined
   const own = pages[route]
   if (own) return own
   // A built app keeps the loaders of most pages in a module of their own.
@@ -83,7 +85,7 @@ export function overridePage(route: string, page: Component | undefined): void {
   else overrides.delete(route)
 }
 
-/** Routes whose page is built (the rest open the placeholder). */
+/** Routes whose page is built (the rest open the placeholder), among the routes loaded so far. */
 export function builtRoutes(): string[] {
-  return [...routes]
+  return [...knownRoutes().filter((r) => !unbuilt.has(r)), ...extra]
 }

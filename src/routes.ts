@@ -1,4 +1,4 @@
-import { ROUTE_ENTRIES } from './routes.data'
+import { FIRST_ROUTES } from './routes.first'
 import type { RouteEntry, WindowStyle } from './platform/routeTypes'
 
 export type { RouteEntry, WindowStyle }
@@ -45,13 +45,50 @@ export const TAB_BAR: readonly TabItem[] = [
 /** Network time-outs in ms, app-wide. */
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
-const byPath = new Map<string, RouteEntry>(ROUTE_ENTRIES.map((e) => [e.path, e]))
+const byPath = new Map<string, RouteEntry>(FIRST_ROUTES.map((e) => [e.path, e]))
 
-export const ROUTES: readonly RouteEntry[] = ROUTE_ENTRIES
+// The pages a start may open first are in the entry; the rest of the table loads
+// once the first page is on screen, or as soon as a navigation or link needs it.
+let table: Promise<void> | null = null
+let complete = false
 
-/** The entry of a route, exactly as written (case-sensitive, no query). */
+/** Loads the rest of the route table; settles at once when it is there. A failed load is tried again by the next call. */
+export function loadRouteTable(): Promise<void> {
+  table ??= import('./routes.more').then(
+    ({ MORE_ROUTES }) => {
+      for (const e of MORE_ROUTES) byPath.set(e.path, e)
+      complete = true
+    },
+    (e: unknown) => {
+      table = null
+      throw e
+    },
+  )
+  return table
+}
+
+/** Whether the whole route table is there. */
+export function routeTableLoaded(): boolean {
+  return complete
+}
+
+/**
+ * The entry of a route, exactly as written (case-sensitive, no query), among
+ * the routes loaded so far: before the rest of the table is there, only the
+ * pages a start may open first are known (see loadRouteTable).
+ */
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
+}
+
+/** The paths of the routes loaded so far. */
+export function knownRoutes(): string[] {
+  return [...byPath.keys()]
+}
+
+/** Whether the route may be unknown only because the rest of the table is still to load. */
+export function routeNeedsTable(path: string): boolean {
+  return !complete && !byPath.has(path)
 }
 
 export function isTabRoute(path: string): boolean {

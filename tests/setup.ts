@@ -36,6 +36,10 @@ import '@/platform/videoChooser'
 import '@/platform/notifications'
 import '@/platform/livePlayer'
 import '@/platform/network'
+import { loadRouteTable } from '@/routes'
+
+// The tests know every route from the start; the app loads the table's rest after its first page.
+await loadRouteTable()
 
 // Real timers that the code under test starts (the kit measures its
 // placeholders a moment after mounting, for one) are tracked, so that none

@@ -6,7 +6,7 @@ import { writeImageBases } from '@/common/imageBase'
 import { directRequest } from '@/common/direct'
 import { lazyModule } from '@/common/lazy'
 import { settings } from '@/config/settings'
-import { APP_VERSION, findRoute } from '@/routes'
+import { APP_VERSION, findRoute, loadRouteTable } from '@/routes'
 import { buildUrl, putQueryValue } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
@@ -124,8 +124,10 @@ function createApp() {
       if (!getStorageSync('ulvoOpen') || !coachId()) return
       // Each link is taken as it arrives: a second one within the delay must not replace the first.
       const launch = getLaunchOptions()
-      setTimeout(() => {
+      setTimeout(async () => {
         if (launch.launcher !== 'scheme') return
+        // A link may name any page: the whole route table first.
+        await loadRouteTable().catch(() => {})
         const target = deepLinkTarget(launch.args)
         if (!target) return
         if (getStorageSync('schemeOpenApp')) return

@@ -1,5 +1,5 @@
 import { shallowReactive, markRaw } from 'vue'
-import { findRoute, resolveWindow, ENTRY_ROUTE, APP_WINDOW, type RouteEntry, type WindowStyle } from '@/routes'
+import { findRoute, loadRouteTable, routeNeedsTable, resolveWindow, ENTRY_ROUTE, APP_WINDOW, type RouteEntry, type WindowStyle } from '@/routes'
 import { parseUrl } from './query'
 
 export type PageHookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
@@ -159,8 +159,12 @@ function tabRecord(path: string, entry: RouteEntry): PageRecord {
   return rec
 }
 
+let tableWaits = 0
+
 // Before the runtime has started, navigations wait for it (launch may relaunch).
-function run(fn: () => Promise<void>): Promise<void> {
+// A page of the route table's rest waits for the table, and a navigation asked
+// for while one waits waits behind it, so that they keep their order.
+function run(fn: () => Promise<void>, url?: unknown): Promise<void> {
   // A bad target (from backend data, say) rejects like any refused navigation.
   const safe = (): Promise<void> => {
     try {
@@ -169,12 +173,24 @@ function run(fn: () => Promise<void>): Promise<void> {
       return Promise.reject(e)
     }
   }
-  if (!ready) {
-    return new Promise((resolve, reject) => {
-      pending.push(() => void safe().then(resolve, reject))
-    })
+  const go = (): Promise<void> => {
+    if (!ready) {
+      return new Promise((resolve, reject) => {
+        pending.push(() => void safe().then(resolve, reject))
+      })
+    }
+    return safe()
   }
-  return safe()
+  if (tableWaits > 0 || (typeof url === 'string' && routeNeedsTable(parseUrl(url).path))) {
+    tableWaits++
+    // Without the table (its file did not load) the route is unknown, and the navigation fails as such.
+    const after = () => {
+      tableWaits--
+      return go()
+    }
+    return loadRouteTable().then(after, after)
+  }
+  return go()
 }
 
 function resolveTarget(url: unknown): { path: string; query: Record<string, string>; entry?: RouteEntry } {
@@ -192,7 +208,7 @@ export function navigateTo(opts: NavOptions): Promise<void> {
     routerState.stack = [...routerState.stack, makeRecord(t.path, t.query, t.entry)]
     changed('navigateTo')
     return done(opts)
-  })
+  }, opts.url)
 }
 
 export function redirectTo(opts: NavOptions): Promise<void> {
@@ -210,7 +226,7 @@ export function redirectTo(opts: NavOptions): Promise<void> {
     routerState.stack = stack
     changed('redirectTo')
     return done(opts)
-  })
+  }, opts.url)
 }
 
 export function reLaunch(opts: NavOptions): Promise<void> {
@@ -224,7 +240,7 @@ export function reLaunch(opts: NavOptions): Promise<void> {
     showRecord(next)
     changed('reLaunch')
     return done(opts)
-  })
+  }, opts.url)
 }
 
 export function switchTab(opts: NavOptions): Promise<void> {
@@ -241,7 +257,7 @@ export function switchTab(opts: NavOptions): Promise<void> {
     showRecord(next)
     changed('switchTab')
     return done(opts)
-  })
+  }, opts.url)
 }
 
 export function navigateBack(opts: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void } = {}): Promise<void> {
@@ -316,6 +332,8 @@ export function pageMounted(rec: PageRecord, vm: unknown): void {
     const waiting = firstWaiting
     firstWaiting = []
     for (const fn of waiting) fn()
+    // The other pages' window styles come while the coach looks at the first one.
+    void afterPaint().then(loadRouteTable).catch(() => {})
   }
 }
 

@@ -1,7 +1,7 @@
 import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, systemBack, navigateTo, switchTab } from './router'
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
-import { findRoute } from '@/routes'
+import { findRoute, loadRouteTable, routeNeedsTable } from '@/routes'
 import { nameKitButtons } from './kitNames'
 import { backHeld } from './backKey'
 
@@ -87,24 +87,30 @@ export function bindBrowser(app: AppLifecycle): string | undefined {
     }
     // A new address (or forward to one): it takes this place until its page opens.
     mark(place)
-    const target = decodeHashRoute(location.hash)
-    if (!target) {
-      showTop()
-      return
-    }
-    const { path } = parseUrl(target)
-    const tab = findRoute(path)?.tab !== undefined
-    const open = tab ? switchTab({ url: path }) : navigateTo({ url: target })
-    open.then(
-      () => {
-        if (!tab) {
-          place++
-          mark(place)
-        }
+    const hash = location.hash
+    const openAddress = () => {
+      const target = decodeHashRoute(hash)
+      if (!target) {
         showTop()
-      },
-      showTop,
-    )
+        return
+      }
+      const { path } = parseUrl(target)
+      const tab = findRoute(path)?.tab !== undefined
+      const open = tab ? switchTab({ url: path }) : navigateTo({ url: target })
+      open.then(
+        () => {
+          if (!tab) {
+            place++
+            mark(place)
+          }
+          showTop()
+        },
+        showTop,
+      )
+    }
+    // A page of the route table's rest is known once the table is there.
+    if (hash.startsWith('#/') && routeNeedsTable(parseUrl(hash.slice(1)).path)) void loadRouteTable().catch(() => {}).then(openAddress)
+    else openAddress()
   })
   onNavigate(() => {
     // Back on the first entry with a page to go back to: a new guard keeps the next back in the app.
