@@ -11,7 +11,7 @@ import { buildUrl, putQueryValue } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
-import { currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
+import { afterFirstPage, currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 import { warmPageFiles } from '@/pageRegistry'
@@ -141,12 +141,15 @@ function createApp() {
 
     onShow(): void {
       setTimeout(() => withServices((s) => s.getTTS()), 300)
-      $p.getSystemTime()
       setAppBadgeNumber(-1)
-      if (hasToken()) {
-        $p.getLine('user_on_line')
-        void app.checkVersion()
-      }
+      // At launch these calls go out once the first page is drawn, after its own.
+      afterFirstPage(() => {
+        $p.getSystemTime()
+        if (hasToken()) {
+          $p.getLine('user_on_line')
+          void app.checkVersion()
+        }
+      })
     },
 
     onHide(): void {

@@ -65,6 +65,12 @@ export function whenFirstPageShown(): Promise<void> {
   return shown.then(afterPaint)
 }
 
+/** Runs `fn` now once a first page has been shown, else once it has (see whenFirstPageShown). */
+export function afterFirstPage(fn: () => void): void {
+  if (firstShown) fn()
+  else void whenFirstPageShown().then(fn)
+}
+
 function afterPaint(): Promise<void> {
   const raf = globalThis.requestAnimationFrame
   if (typeof raf !== 'function') return Promise.resolve()
