@@ -39,6 +39,19 @@ const MENDS = [
     replace: '}, [renderContent()]));',
   },
   {
+    // The pull-down control looks for its scrolling parent once mounted, reading
+    // the computed style of each parent: a style pass over the whole page, before
+    // the page's first paint, on every page. It reads it on the first touch now.
+    file: /\/node_modules\/vant\/es\/pull-refresh\/PullRefresh\.mjs$/,
+    find: 'const scrollParent = useScrollParent(root);',
+    replace: 'let parent;\n    const scrollParent = { get value() { return parent ??= root.value ? getScrollParent(root.value) : void 0; } };',
+  },
+  {
+    file: /\/node_modules\/vant\/es\/pull-refresh\/PullRefresh\.mjs$/,
+    find: 'import { useEventListener, useScrollParent } from "@vant/use";',
+    replace: 'import { useEventListener, getScrollParent } from "@vant/use";',
+  },
+  {
     file: /\/node_modules\/vant\/es\/composables\/use-placeholder\.mjs$/,
     find: 'import { createVNode as _createVNode } from "vue";',
     replace: 'import { createVNode as _createVNode, nextTick } from "vue";',
