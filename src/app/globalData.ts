@@ -1,6 +1,7 @@
 import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { settings } from '@/config/settings'
-import { sharedTim, type TimClient } from '@/platform/tim'
+import type { TimClient } from '@/platform/tim'
+import { loadedSharedTim } from '@/platform/timShared'
 
 export interface GlobalData {
   buttonStyle: Record<string, string>
@@ -47,7 +48,9 @@ export function createGlobalData(): GlobalData {
     buttonEmpty: { background: '#fff', height: '80rpx', color: '#E50A33', border: '1px solid #E50A33' },
     akey: settings.amapKey,
     // The one Tencent Chat client of the run; the live rooms and the class room sign in on it too.
-    _tim: sharedTim(),
+    get _tim(): TimClient {
+      return loadedSharedTim()
+    },
     beautiObj: { setBeautyLevel: 0, setWhitenessLevel: 0, setRuddyLevel: 0 },
     beautiType: '',
     beautiValue: '0',

@@ -1,4 +1,3 @@
-import { sharedTim } from '@/platform/tim'
 
 /**
  * What an end of session needs of the Tencent Chat sign-in: its session
@@ -20,7 +19,6 @@ export function clearTimRetry(): void {
 export function logoutTim(): void {
   timSession.session++
   clearTimRetry()
-  sharedTim()
-    .logout()
-    .catch(() => {})
+  // The client's module may not have loaded yet: nobody signed in then, and its logout says so.
+  void import('@/platform/tim').then((m) => m.sharedTim().logout()).catch(() => {})
 }

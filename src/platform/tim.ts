@@ -1,3 +1,4 @@
+import { provideSharedTim } from './timShared'
 import { onTestReset } from './resets'
 
 /**
@@ -366,6 +367,7 @@ let shared: TimClient | null = null
 export function sharedTim(): TimClient {
   return (shared ??= createTim())
 }
+provideSharedTim(sharedTim)
 
 onTestReset(() => {
   simTim.reset()

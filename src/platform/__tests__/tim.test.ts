@@ -76,3 +76,15 @@ describe('simulated Tencent Chat client', () => {
     await expect(tim.getMessageList({ conversationID: 'C2Cadministrator' })).rejects.toMatchObject({ code: expect.any(Number) })
   })
 })
+
+describe('globalData._tim', () => {
+  it('should be the one shared client, and say so when read before the chat module has loaded', async () => {
+    const { createGlobalData } = await import('@/app/globalData')
+    const { sharedTim } = await import('../tim')
+    expect(createGlobalData()._tim).toBe(sharedTim())
+    vi.resetModules()
+    const fresh = await import('@/app/globalData')
+    expect(() => fresh.createGlobalData()._tim).toThrow('globalData._tim is read before the chat client has loaded')
+    vi.resetModules()
+  })
+})
