@@ -9,6 +9,7 @@ import { getTimeByTimeZone, isLastYear, isToday, isWithinLast5Minutes, isYesterd
 import { directRequest } from './direct'
 import { storedUser } from './user'
 import { coreApi } from '@/config/coreApi'
+import { dongdongApi } from '@/config/dongdongApi'
 import { settings } from '@/config/settings'
 import { APP_VERSION } from '@/routes'
 import type { RecordingTimer } from './recording'
@@ -221,9 +222,7 @@ export const $p = {
     coreApi.lessonOrderClick(clickReport(code, storedUser().cityCode)).catch(swallow)
   },
   ddClick(code: string): void {
-    // 动动's calls load with its pages; a report from elsewhere brings them.
-    const body = clickReport(code, getStorageSync('cityCode'))
-    import('@/config/dongdongApi').then(({ dongdongApi }) => dongdongApi.ddEvent(body)).catch(swallow)
+    dongdongApi.ddEvent(clickReport(code, getStorageSync('cityCode'))).catch(swallow)
   },
   /** Remembers the lesson and opens its page; codes outside the table open nothing. */
   nextCourse(code: string): void {
