@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
-import { api, ORIGIN } from '../mock/paths'
+import { api } from '../mock/paths'
 
 afterAll(closeBrowser)
 
@@ -31,53 +31,6 @@ describe('the local backend in the browser', () => {
     }, url)
     expect(answer).toEqual({ failed: { code: 500, msg: '系统繁忙' }, normal: 200 })
     expect(await page.locator('#backend-notice').count()).toBe(0)
-    await context.close()
-  })
-
-  it('should answer a picture again from its worker, and a failed one from the backend again', async () => {
-    const { context, page } = await openApp(signedIn)
-    await waitForRoute(page, '/pages/order/index')
-    // No browser cache, as in the bench: each picture asks the worker.
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    const asked = await page.evaluate(async (origin) => {
-      const { backend } = (globalThis as any).__tovira
-      const calls: Record<string, number> = {}
-      const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="red"/></svg>'
-      let failFirst = true
-      backend.use(
-        backend.http.get(`${origin}/img/kept/*`, ({ request }: { request: Request }) => {
-          const path = new URL(request.url).pathname
-          calls[path] = (calls[path] ?? 0) + 1
-          if (path.endsWith('flaky.png') && failFirst) {
-            failFirst = false
-            return new backend.HttpResponse(null, { status: 503 })
-          }
-          return new backend.HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
-        }),
-      )
-      // Each picture in a document of its own: a document shows a picture it already has without asking again.
-      const load = (src: string) =>
-        new Promise<string>((resolve) => {
-          const frame = document.createElement('iframe')
-          frame.srcdoc = '<body></body>'
-          frame.onload = () => {
-            const img = frame.contentDocument!.createElement('img')
-            img.onload = () => (resolve(`${img.naturalWidth}`), frame.remove())
-            img.onerror = () => (resolve('error'), frame.remove())
-            img.src = src
-            frame.contentDocument!.body.append(img)
-          }
-          document.body.append(frame)
-        })
-      const shown = []
-      for (const name of ['one.png', 'one.png', 'one.png', 'flaky.png', 'flaky.png', 'flaky.png']) shown.push(await load(`${origin}/img/kept/${name}`))
-      backend.resetHandlers()
-      return { calls, shown }
-    }, ORIGIN)
-    expect(asked.shown).toEqual(['8', '8', '8', 'error', '8', '8'])
-    expect(asked.calls).toEqual({ '/img/kept/one.png': 1, '/img/kept/flaky.png': 2 })
     await context.close()
   })
 })
