@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
 import { db, personOf } from '../mock/db'
 
@@ -15,6 +15,8 @@ function open(page: Page, route: string, query: Record<string, string>): Promise
   return page.evaluate((u) => (globalThis as any).__tovira.router.navigateTo({ url: u }), url)
 }
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
+// How many messages the list holds: it draws only those near the screen.
+const held = async (chat: Locator) => Number(await chat.locator('[role="listitem"]').first().getAttribute('aria-setsize'))
 const lastSent = (page: Page) => page.evaluate((id) => (globalThis as any).__toviraChat.messages(1, id).at(-1), SIYU)
 
 describe('chat, chat settings and the weekly report in the browser', () => {
@@ -26,20 +28,21 @@ describe('chat, chat settings and the weekly report in the browser', () => {
     await waitForRoute(page, '/subPackages/im/imContent')
     const chat = top(page, '/subPackages/im/imContent')
     const list = chat.locator('.im-content__list')
-    await chat.locator('.chat-row').nth(19).waitFor()
+    await expect.poll(() => held(chat)).toBe(20)
     const newest = chat.locator('.chat-row').last()
     await expect.poll(async () => (await newest.boundingBox())!.y + (await newest.boundingBox())!.height <= (await list.boundingBox())!.y + (await list.boundingBox())!.height + 1).toBe(true)
     await screenshot(page, 'chat-open-newest')
 
     // Scrolled up to the first row: it stays where the thumb left it while the older page is put above it.
-    const first = chat.locator('.chat-row').first()
-    const id = await first.getAttribute('data-message-id')
-    const before = await list.evaluate((el) => {
+    // The list draws the first rows at once; the older page it asks for comes in a task of the engine's own, after them.
+    const { id, before } = await list.evaluate(async (el) => {
       el.scrollTop = 0
-      return (el.querySelector('.chat-row') as HTMLElement).getBoundingClientRect().top
+      el.dispatchEvent(new Event('scroll'))
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      const row = el.querySelector('.chat-row') as HTMLElement
+      return { id: row.dataset.messageId, before: row.getBoundingClientRect().top }
     })
-    // The list holds 40 messages (it draws only those near the screen).
-    await expect.poll(async () => Number(await chat.locator('[role="listitem"]').first().getAttribute('aria-setsize'))).toBeGreaterThanOrEqual(40)
+    await expect.poll(() => held(chat)).toBeGreaterThanOrEqual(40)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const after = await chat.locator(`.chat-row[data-message-id="${id}"]`).evaluate((el) => el.getBoundingClientRect().top)
     expect(Math.abs(after - before)).toBeLessThanOrEqual(1)
@@ -63,14 +66,14 @@ describe('chat, chat settings and the weekly report in the browser', () => {
     await open(page, '/subPackages/im/imContent', chatQuery)
     await waitForRoute(page, '/subPackages/im/imContent')
     const chat = top(page, '/subPackages/im/imContent')
-    await chat.locator('.chat-row').nth(19).waitFor()
+    await expect.poll(() => held(chat)).toBe(20)
     expect(await chat.locator('.chat-row__time').count()).toBeGreaterThan(1)
     await page.waitForTimeout(300)
     await screenshot(page, 'chat-history')
 
     await chat.locator('textarea').fill('  你好 ')
     await chat.locator('textarea').press('Enter')
-    await chat.locator('.chat-row').nth(20).waitFor()
+    await expect.poll(() => held(chat)).toBe(21)
     expect(await chat.locator('.chat-row__text').last().textContent()).toBe('  你好 ')
     const sent = await lastSent(page)
     expect(sent.text).toBe('  你好 ')

@@ -109,6 +109,18 @@ describe('connect and disconnect', () => {
     expect(connected).toHaveBeenCalledWith({ code: 0, userId: 'coach-1' })
   })
 
+  it('should answer in a task of its own, never within the code that asked', async () => {
+    // A page asking from a scroll handler gets its answer after that frame's work, as from a native thread.
+    await startEngine()
+    chatSim.registerToken('tok-1', 'coach-1')
+    const connected = vi.fn()
+    im.connect({ token: 'tok-1', timeout: '100' }, undefined, connected)
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(connected).not.toHaveBeenCalled()
+    await flushPromises()
+    expect(connected).toHaveBeenCalledWith({ code: 0, userId: 'coach-1' })
+  })
+
   it('should connect without callbacks, and report a bad token only through onConnected', async () => {
     await startEngine()
     chatSim.registerToken('tok-1', 'coach-1')

@@ -106,8 +106,24 @@ function now(): number {
   return t
 }
 
+// A native engine answers from a thread of its own: its callback comes to the script thread
+// as a task of its own, never inside the call that asked (a scroll handler asking for a page
+// of history draws first, then gets the page). A message port posts such a task without the
+// timers' clamping, and timers that a test fakes do not hold it.
+const answers: Array<() => void> = []
+let port: MessagePort | undefined
+function task(fn: () => void): void {
+  if (!port) {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => answers.shift()?.()
+    port = ch.port2
+  }
+  answers.push(fn)
+  port.postMessage(0)
+}
+
 function later(fn: () => void | Promise<void>): void {
-  queueMicrotask(() => {
+  task(() => {
     Promise.resolve()
       .then(fn)
       .catch((e) => console.error('[chatSim] callback failed', e))
