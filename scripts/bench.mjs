@@ -453,9 +453,10 @@ function report(R, routes) {
       line(['  chat open at newest ms', col(R.chat, 'open'), '', ''])
     }
     const all = [...ls.map(([, rows]) => rows), R.chat].filter((r) => r.length)
-    const refFps = med(R.ref.map((r) => r.fps))
-    key.push(`lowest fps ${Math.min(...all.map((rows) => med(rows.map((r) => r.fps)))).toFixed(0)} (plain list ${refFps.toFixed(0)})`,
-      `longest frame ${Math.max(...all.map((rows) => med(rows.map((r) => r.longest)))).toFixed(0)} ms`,
+    // The plain list scrolls only with the lists.
+    const ref = (k) => (R.ref.length ? ` (plain list ${med(R.ref.map((r) => r[k])).toFixed(0)})` : '')
+    key.push(`lowest fps ${Math.min(...all.map((rows) => med(rows.map((r) => r.fps)))).toFixed(0)}${ref('fps')}`,
+      `longest frame ${Math.max(...all.map((rows) => med(rows.map((r) => r.longest)))).toFixed(0)} ms${ref('longest')}`,
       `most DOM nodes ${Math.max(...all.map((rows) => med(rows.map((r) => r.nodes)))).toFixed(0)}`)
   }
   if (R.memory.length) {
