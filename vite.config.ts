@@ -55,6 +55,26 @@ function pageLayerKit(kit: ComponentResolverObject): ComponentResolverObject {
   }
 }
 
+// The app's "my-<name>" tags and "u-tabs" (registered in src/components/index.ts)
+// are imported by the templates that use them, as the kit's are: the page's
+// file then names the component's file among its own, and both load together.
+// Left to the registration, the component's file was asked for only once the
+// page drew it, a round trip after the page's own.
+function appComponents(): ComponentResolverObject {
+  // The resolver is given the tag in PascalCase ("my-addFoodModel" as "MyAddFoodModel").
+  const key = (tag: string) => tag.replace(/-/g, '').toLowerCase()
+  const dirs = readdirSync(fileURLToPath(new URL('./src/components', import.meta.url))).filter((d) => (/^my-/.test(d) && d !== 'my-tabbar') || d === 'u-tabs')
+  const mine = new Map(dirs.map((d) => [key(d), d]))
+  return {
+    type: 'component',
+    resolve(name) {
+      const tag = mine.get(key(name))
+      if (!tag) return
+      return { name: 'default', from: fileURLToPath(new URL(`./src/components/${tag}/${tag}.vue`, import.meta.url)) }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     kitMendsPlugin(),
@@ -65,7 +85,7 @@ export default defineConfig({
     // used, so a page loads only the controls it shows. The app's own
     // components keep their registration in src/components/index.ts.
     // The popup, dialog and sheet tags take a page's teleport to its own layer.
-    Components({ dirs: [], dts: false, resolvers: [pageLayerKit(VantResolver())] }),
+    Components({ dirs: [], dts: false, resolvers: [pageLayerKit(VantResolver()), appComponents()] }),
     pagesPlugin(),
     h5PagesPlugin(),
     streamSdkPlugin(),

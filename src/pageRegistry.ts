@@ -15,14 +15,18 @@ export function pageLoader(route: string): PageLoader | undefined {
   const own = pages[route]
   if (own) return own
   // A built app keeps the loaders of most pages in a module of their own.
-  const more = morePages
-  if (!more) return undefined
-  return () => more().then((loaders) => {
+  if (!morePages) return undefined
+  // Once that module has run, a push asks for its page's files at once, not a task later.
+  if (more) return more[route] ?? (() => Promise.reject(new Error(`no page loader for ${route}`)))
+  return () => loadMore().then((loaders) => {
     const load = loaders[route]
     if (!load) throw new Error(`no page loader for ${route}`)
     return load()
   })
 }
+
+let more: Record<string, PageLoader | undefined> | undefined
+const loadMore = () => morePages!().then((loaders) => (more = loaders))
 
 // The first page of a start, loaded before the shell is drawn.
 let early: { route: string; page: Component } | null = null
@@ -53,7 +57,8 @@ export function takeFirstPage(route: string): Component | undefined {
 /**
  * Fetches, ahead of the first push, the files that any page after the first
  * one needs (a build only): the page loaders and the shared code and styles.
- * The scripts go into the module map without running; the styles apply as the
+ * The scripts go into the module map without running (but the small module of
+ * the page loaders, which a push would run first); the styles apply as the
  * first page that needs them would apply them. They come at low priority, so
  * the first page's own pictures and calls go first.
  */
@@ -75,6 +80,9 @@ function addWarmLinks(): void {
     link.href = href
     document.head.appendChild(link)
   }
+  // The module of the page loaders only names the pages' files: it runs now, so that
+  // the first push asks for its page at once.
+  if (morePages) void loadMore().catch(() => {})
 }
 
 const overrides = new Map<string, Component>()
