@@ -55,11 +55,11 @@ function pageLayerKit(kit: ComponentResolverObject): ComponentResolverObject {
   }
 }
 
-// The app's "my-<name>" tags and "u-tabs" (registered in src/components/index.ts)
-// are imported by the templates that use them, as the kit's are: the page's
-// file then names the component's file among its own, and both load together.
-// Left to the registration, the component's file was asked for only once the
-// page drew it, a round trip after the page's own.
+// The app's "my-<name>" tags and "u-tabs" are imported by the templates that use
+// them, as the kit's are: the page's file then names the component's file among
+// its own, and both load together. Registered to load on first use, the
+// component's file was asked for only once the page drew it, a round trip after
+// the page's own. The tab bar stays registered (src/components/index.ts).
 function appComponents(): ComponentResolverObject {
   // The resolver is given the tag in PascalCase ("my-addFoodModel" as "MyAddFoodModel").
   const key = (tag: string) => tag.replace(/-/g, '').toLowerCase()
@@ -82,8 +82,8 @@ export default defineConfig({
     rpxPlugin(),
     vue(),
     // <van-…> tags import their kit component and its styles where they are
-    // used, so a page loads only the controls it shows. The app's own
-    // components keep their registration in src/components/index.ts.
+    // used, so a page loads only the controls it shows; the app's own tags
+    // import their component (appComponents above).
     // The popup, dialog and sheet tags take a page's teleport to its own layer.
     Components({ dirs: [], dts: false, resolvers: [pageLayerKit(VantResolver()), appComponents()] }),
     pagesPlugin(),
