@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { sensitive } from './sensitive'
 
@@ -121,6 +122,52 @@ export const scrollPageTo = (l: Locator, top: number | 'end'): Promise<void> =>
       }),
     top,
   )
+
+/**
+ * The calendar's cell of `date` (YYYY-MM-DD) on screen, as a coach reaches it: a
+ * swipe to the next or the last week (or month) when it is not shown. The
+ * calendar keeps the panels beside the one shown, and near a week's or a
+ * month's edge a date is in two of them: the first in the document may be off screen.
+ */
+export async function dayCell(scope: Locator, date: string): Promise<Locator> {
+  const calendar = scope.locator('.lx-calendar').first()
+  await calendar.locator('[data-date]').first().waitFor()
+  // The dates on screen, and which of the cells of `date` is one of them.
+  const look = () =>
+    calendar.evaluate((el, [d, width]) => {
+      const cells = [...el.querySelectorAll('[data-date]')]
+      const on = (c: Element) => {
+        const r = c.getBoundingClientRect()
+        return r.width > 0 && r.left >= 0 && r.right <= Number(width)
+      }
+      return { dates: cells.filter(on).map((c) => c.getAttribute('data-date')!), index: [...el.querySelectorAll(`[data-date="${d}"]`)].findIndex(on) }
+    }, [date, PHONE.width] as const)
+  const page = scope.page()
+  for (let turn = 0; turn < 3; turn++) {
+    const seen = await look()
+    if (seen.index >= 0) return calendar.locator(`[data-date="${date}"]`).nth(seen.index)
+    const box = (await calendar.locator('.lx-calendar__swiper').boundingBox())!
+    const later = date > seen.dates[seen.dates.length - 1]
+    const [from, to] = later ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30]
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    // The panel has turned once another row of dates stands still on screen.
+    let last = JSON.stringify(seen.dates)
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify((await look()).dates)
+        const still = now === last && now !== JSON.stringify(seen.dates)
+        last = now
+        return still
+      })
+      .toBe(true)
+  }
+  throw new Error(`the calendar shows no cell of ${date}`)
+}
 
 export async function waitForRoute(page: Page, route: string, timeout = 30000): Promise<void> {
   await page.waitForFunction((r) => `/${(globalThis as any).__tovira?.router.currentRoute()}` === r, route, { timeout })

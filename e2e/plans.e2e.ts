@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, dayCell, openApp, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -112,7 +112,7 @@ describe('plans, scheduling and the toolkit in the browser', () => {
     // The 日程 tab shows it on that day.
     await router(page, 'switchTab', TAB)
     await waitForRoute(page, TAB)
-    await tab.locator(`[data-date="${day.text}"]`).first().click()
+    await (await dayCell(tab, day.text)).click()
     const item = tab.locator('.schedule-tab__item', { hasText: '周末两日计划' })
     await item.waitFor()
     expect(await item.innerText()).toContain('07:05')

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { closeBrowser, currentRoute, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, currentRoute, dayCell, openApp, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -37,9 +37,9 @@ describe('schedule tab and student book in the browser', () => {
     const today = await dayIn(page, 0)
     const tomorrow = await dayIn(page, 1)
     await tab.locator(`[data-date="${tomorrow}"] .lx-calendar__dot`).first().waitFor()
-    await tab.locator(`[data-date="${tomorrow}"]`).first().click()
+    await (await dayCell(tab, tomorrow)).click()
     await tab.locator('.schedule-tab__date', { hasText: tomorrow.slice(5) }).waitFor()
-    await tab.locator(`[data-date="${today}"]`).first().click()
+    await (await dayCell(tab, today)).click()
     await tab.locator('.schedule-tab__date', { hasText: today.slice(5) }).waitFor()
     const door = tab.locator('.schedule-tab__item', { hasText: '教练到家' }).first()
     await door.getByText('去训练').waitFor()
