@@ -13,8 +13,20 @@ describe('route table in the browser', () => {
     const blank: string[] = []
     for (const r of ROUTE_ENTRIES) {
       const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
-      await page.evaluate(([h, url]) => (globalThis as any).__tovira.router[h]({ url }).catch(() => {}), [how, r.path] as const)
-      await waitForRoute(page, r.path, 15000)
+      const failed = await page.evaluate(
+        ([h, url]) =>
+          (globalThis as any).__tovira.router[h]({ url }).then(
+            () => '',
+            (e: any) => String(e?.errMsg ?? e?.message ?? e),
+          ),
+        [how, r.path] as const,
+      )
+      try {
+        await waitForRoute(page, r.path, 15000)
+      } catch {
+        const at = await page.evaluate(() => (globalThis as any).__tovira?.router.currentRoute())
+        throw new Error(`${how} to ${r.path} left the app at /${at}${failed ? ` (${failed})` : ''}`)
+      }
       const title = resolveWindow(r).title || APP_WINDOW.title
       await page.waitForFunction((t) => document.title === t, title, { timeout: 15000 })
       // Something is drawn: the page itself or its placeholder.
@@ -22,6 +34,9 @@ describe('route table in the browser', () => {
       await host.first().waitFor({ timeout: 15000 })
       const drawn = await host.first().evaluate((el) => el.children.length > 0)
       if (!drawn) blank.push(r.path)
+      // The page has run its load before the next one replaces it: a page that leaves at once
+      // (a missing query) does so now, not under the next route.
+      await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage()?.mounted === true, null, { timeout: 15000 })
     }
     expect(blank).toEqual([])
     await screenshot(page, 'last-route')
