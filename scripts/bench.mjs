@@ -212,8 +212,13 @@ async function pushBack({ routes, n }) {
 
 const SIGNED_IN = (db) => ({ ulvoOpen: true, clickAgree: true, versionName: '3.7.36', token: db.token, userInfo: { ...db.coach, name: db.coach.nickName }, rongCloudToken: `dev-rong-token-${db.coach.userId}` })
 
+// The contexts still open, so that a pass that fails leaves none behind.
+const openContexts = new Set()
+
 async function newPage(browser, storage) {
   const ctx = await browser.newContext(DEVICE)
+  openContexts.add(ctx)
+  ctx.on('close', () => openContexts.delete(ctx))
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -304,13 +309,28 @@ async function main() {
   Object.assign(app, await serve(app.dist))
   Object.assign(bare, await serve(bare.dist))
   Object.assign(floor, await serve(floor.dist))
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
-  const R = { entry: [], floor: [], packages: {}, lists: {}, ref: [], chat: [], memory: [] }
+  const launch = () => chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  let browser = await launch()
+  const R = { entry: [], floor: [], packages: {}, lists: {}, ref: [], chat: [], memory: [], failed: [] }
+  // A pass that fails (a page or the browser gone) is named in the table; the other passes and runs go on.
+  const pass = async (name, run, fn) => {
+    try {
+      await fn()
+    } catch (e) {
+      const why = String(e?.message ?? e).split('\n')[0]
+      R.failed.push({ name, run, why })
+      console.log(`\n${name} (run ${run}): ${why}`)
+    } finally {
+      for (const ctx of [...openContexts]) await ctx.close().catch(() => {})
+      if (!browser.isConnected()) browser = await launch()
+    }
+  }
   try {
     for (let run = -1; run < RUNS; run++) {
       const keep = run >= 0
       const note = (what) => process.stdout.write(`\r${keep ? `run ${run + 1}/${RUNS}` : 'warm-up'} ${what.padEnd(40)}`)
-      if (ONLY.has('entry')) {
+      const at = run + 1
+      if (ONLY.has('entry')) await pass('entry', at, async () => {
         note('entry')
         const a = await entryLoad(browser, bare.url, null, storage)
         const f = await entryLoad(browser, floor.url, '.floor-ready')
@@ -318,10 +338,10 @@ async function main() {
           R.entry.push(a)
           R.floor.push(f)
         }
-      }
-      if (ONLY.has('packages')) {
+      })
+      if (ONLY.has('packages')) await pass('sub-packages', at, async () => {
         note('sub-packages')
-        const { ctx, page, quiet } = await appPage(browser, app, storage)
+        const { page, quiet } = await appPage(browser, app, storage)
         await quiet()
         for (const [pkg, route] of routes.firstPages) {
           const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).catch(() => null)
@@ -331,35 +351,31 @@ async function main() {
           // The next tap comes once the backend has answered the hall's calls of its show.
           await quiet()
         }
-        await ctx.close()
-      }
+      })
       if (ONLY.has('lists') && keep) {
-        for (const [name, route] of LISTS) {
+        for (const [name, route] of LISTS) await pass(name, at, async () => {
           note(name)
-          const { ctx, page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
+          const { page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
           const calm = quietFor(page)
-          const r = await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' }).then(() => calm()).then(() => page.evaluate(scrollThrough, { step: 40 })).catch((e) => ({ error: e.message }))
-          if (!r.error) (R.lists[name] ??= []).push(r)
-          else console.log(`\n${name}: ${r.error}`)
-          await ctx.close()
-        }
-        const { ctx, page } = await newPage(browser)
-        await page.goto(`${floor.url}list.html`)
-        R.ref.push(await page.evaluate(scrollThrough, { step: 40, selector: 'html' }))
-        await ctx.close()
+          await page.evaluate(openTimed, { route, query: {}, how: routes.tabs.has(route) ? 'switchTo' : 'navTo' })
+          await calm()
+          ;(R.lists[name] ??= []).push(await page.evaluate(scrollThrough, { step: 40 }))
+        })
+        await pass('plain list', at, async () => {
+          const { page } = await newPage(browser)
+          await page.goto(`${floor.url}list.html`)
+          R.ref.push(await page.evaluate(scrollThrough, { step: 40, selector: 'html' }))
+        })
       }
-      if (ONLY.has('chat') && keep) {
+      if (ONLY.has('chat') && keep) await pass('chat', at, async () => {
         note('chat')
-        const { ctx, page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
-        const r = await page.evaluate(openChat, { route: CHAT[0], query: CHAT[1] })
-          .then(async (o) => ({ open: o.ms, ...(await page.evaluate(scrollThrough, { step: -40 })) })).catch((e) => ({ error: e.message }))
-        if (!r.error) R.chat.push(r)
-        else console.log(`\nchat: ${r.error}`)
-        await ctx.close()
-      }
-      if (ONLY.has('memory') && keep) {
+        const { page } = await appPage(browser, app, storage, `?mockRows=${ROWS}`)
+        const o = await page.evaluate(openChat, { route: CHAT[0], query: CHAT[1] })
+        R.chat.push({ open: o.ms, ...(await page.evaluate(scrollThrough, { step: -40 })) })
+      })
+      if (ONLY.has('memory') && keep) await pass('memory', at, async () => {
         note('memory')
-        const { ctx, page, cdp } = await appPage(browser, app, storage)
+        const { page, cdp } = await appPage(browser, app, storage)
         const pages = routes.firstPages.map(([, r]) => r)
         // Every chunk loaded and the code warmed; the warming only prepares, so it runs at full speed.
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -369,8 +385,7 @@ async function main() {
         await page.evaluate(pushBack, { routes: pages, n: CYCLES })
         const after = await heap(cdp, page)
         R.memory.push({ growth: ((after.heap - before.heap) / before.heap) * 100, before: before.heap, after: after.heap, nodes: after.nodes - before.nodes, listeners: after.listeners - before.listeners })
-        await ctx.close()
-      }
+      })
     }
   } finally {
     await browser.close()
@@ -463,6 +478,11 @@ function report(R, routes) {
     line([`memory, ${CYCLES}x push+back of ${routes.firstPages.length} pages`, 'heap growth %', 'heap after MB', 'DOM nodes +', 'listeners +'])
     line([`  after ${WARM} rounds of warming`, col(R.memory, 'growth', 1), fmt(R.memory.map((r) => r.after / 2 ** 20), 1), col(R.memory, 'nodes'), col(R.memory, 'listeners')])
     key.push(`heap ${med(R.memory.map((r) => r.growth)).toFixed(1)}%`)
+  }
+  if (R.failed.length) {
+    line(['passes that failed', 'run', 'why', ''])
+    for (const f of R.failed) console.log(`  ${f.name.padEnd(32)}${String(f.run).padEnd(24)}${f.why}`)
+    key.push(`${R.failed.length} failed passes`)
   }
   console.log(`\nKEY ${key.join(' | ')}`)
 }
