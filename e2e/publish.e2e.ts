@@ -112,6 +112,10 @@ describe('publishing and the sport record in the browser', () => {
   it('should refuse a long clip, upload a short one with its cover and save the plain address', async () => {
     const { context, page } = await openApp(signedIn(1))
     await start(page)
+    // The page asks for the camera as it opens. A browser without a camera answers that question late
+    // and differently from run to run, and its toast could replace the one this test waits for: the
+    // coach here has allowed the camera.
+    await page.evaluate(() => (globalThis as any).__tovira.permissions().setAndroid('android.permission.CAMERA', { state: 'authorized' }))
     await open(page, '/subPackages/mine/setup/about/index')
     await open(page, '/subPackages/community/release_video')
     await inPage(page, `
