@@ -14,7 +14,10 @@ export default defineConfig({
     hookTimeout: 120000,
     // A poll waits as long as until() does: a busy machine may take over a second to draw an answer.
     expect: { poll: { timeout: 10000 } },
-    fileParallelism: false,
+    // A few files at a time, each with its own browser: the longest (the backend faults on every page)
+    // runs beside the others rather than before them. More would only crowd the dev server and the CPU.
+    fileParallelism: true,
+    maxWorkers: Number(process.env.E2E_WORKERS || 3),
     env: { TZ: 'Asia/Shanghai' },
   },
 })
