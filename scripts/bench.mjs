@@ -329,7 +329,7 @@ async function main() {
     for (let run = -1; run < RUNS; run++) {
       const keep = run >= 0
       const note = (what) => process.stdout.write(`\r${keep ? `run ${run + 1}/${RUNS}` : 'warm-up'} ${what.padEnd(40)}`)
-      const at = run + 1
+      const at = keep ? run + 1 : 'warm-up'
       if (ONLY.has('entry')) await pass('entry', at, async () => {
         note('entry')
         const a = await entryLoad(browser, bare.url, null, storage)
