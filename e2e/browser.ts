@@ -173,6 +173,11 @@ export async function waitForRoute(page: Page, route: string, timeout = 30000): 
   await page.waitForFunction((r) => `/${(globalThis as any).__tovira?.router.currentRoute()}` === r, route, { timeout })
 }
 
+/** Resolves once the top page has been mounted and has run its load. */
+export async function waitForPageLoad(page: Page, timeout = 30000): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage()?.mounted === true, null, { timeout })
+}
+
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(`tovira:${k}`)

@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync, existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, currentRoute, openApp, screenshot, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { BUSY_POST } from '../mock/fixtures/community'
 import { API_BASE } from '../mock/paths'
@@ -254,7 +254,7 @@ async function visit(s: Session, job: Job, plan: Plan | null): Promise<Outcome> 
   try {
     // An app that starts again takes longer than a page opened in it.
     await waitForRoute(page, job.route, job.tab ? 30000 : 15000)
-    await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage()?.mounted, null, { timeout: 15000 })
+    await waitForPageLoad(page, 15000)
     await quiet(page)
   } catch {
     // A page that closed itself at once refused the query the seed gave it: that is its answer, not a fall.
@@ -469,7 +469,7 @@ async function readState(page: Page, selector: string): Promise<{ shown: string;
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (globalThis as any).__tovira.router.navigateTo({ url: u }), url)
   await waitForRoute(page, url.split('?')[0])
-  await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage()?.mounted)
+  await waitForPageLoad(page)
   await quiet(page)
 }
 

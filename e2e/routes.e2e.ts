@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, currentRoute, openApp, screenshot, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { ROUTE_ENTRIES } from '../src/routes.data'
 import { APP_WINDOW, resolveWindow } from '../src/routes'
@@ -24,8 +24,7 @@ describe('route table in the browser', () => {
       try {
         await waitForRoute(page, r.path, 15000)
       } catch {
-        const at = await page.evaluate(() => (globalThis as any).__tovira?.router.currentRoute())
-        throw new Error(`${how} to ${r.path} left the app at /${at}${failed ? ` (${failed})` : ''}`)
+        throw new Error(`${how} to ${r.path} left the app at ${await currentRoute(page)}${failed ? ` (${failed})` : ''}`)
       }
       const title = resolveWindow(r).title || APP_WINDOW.title
       await page.waitForFunction((t) => document.title === t, title, { timeout: 15000 })
@@ -36,7 +35,7 @@ describe('route table in the browser', () => {
       if (!drawn) blank.push(r.path)
       // The page has run its load before the next one replaces it: a page that leaves at once
       // (a missing query) does so now, not under the next route.
-      await page.waitForFunction(() => (globalThis as any).__tovira.router.currentPage()?.mounted === true, null, { timeout: 15000 })
+      await waitForPageLoad(page, 15000)
     }
     expect(blank).toEqual([])
     await screenshot(page, 'last-route')
