@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { picturePng } from '../handlers/media'
+import { ORIGIN } from '../paths'
 
 // The chunks of a PNG file: [type, data].
 function chunks(png: Uint8Array): Array<[string, Buffer]> {
@@ -26,5 +27,19 @@ describe('local backend pictures', () => {
     expect(rows.length).toBe(h * (w * 3 + 1))
     const other = inflateSync(chunks(picturePng('/img/post/2.jpg'))[1][1])
     expect(other.equals(rows)).toBe(false)
+  })
+
+  it.each([
+    ['a photo', '/img/post/1.jpg', 'image/png'],
+    ['an app picture', '/img/3.7.7/more.png', 'image/png'],
+    ['an app picture of the second store', '/img-app/3.7.6/play.png', 'image/png'],
+    ['an animation', '/img/3.7.15/load1.gif', 'image/svg+xml'],
+  ])('should answer %s (%s) as %s', async (_, path, type) => {
+    const res = await fetch(`${ORIGIN}${path}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    const body = new Uint8Array(await res.arrayBuffer())
+    if (type === 'image/png') expect([...body.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
+    else expect(new TextDecoder().decode(body)).toMatch(/^<svg /)
   })
 })

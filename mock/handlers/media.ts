@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { ORIGIN } from '../paths'
 
 const AUDIO = /\.(mp3|wav|aac|m4a|amr|ogg)$/i
-const PHOTO = /\.jpe?g$/i
+// Photos and the app's own pictures are raster files in the object store.
+const RASTER = /\.(jpe?g|png)$/i
 
 /** A short, quiet 440 Hz tone as 8 kHz mono 16-bit WAV. */
 export function toneWav(seconds = 0.5): Uint8Array {
@@ -102,10 +103,11 @@ const SIDE = 64
 const pngs = new Map<number, Uint8Array>()
 
 /**
- * The same neutral picture as a small PNG, for photos: the object store's are raster
- * pictures, which the browser decodes beside the page instead of building a document
- * for each on the page's thread. The app's own pictures stay vector, which keeps its
- * shape in a box of another shape.
+ * The same neutral picture as a small PNG, for the pictures that the object store keeps
+ * as raster files (photos and the app's own .png pictures): the browser decodes these
+ * beside the page, where a vector picture is built as a document of its own on the page's
+ * thread, for every card of a long list. Like a raster file, it stretches to a box of
+ * another shape.
  */
 export function picturePng(path: string): Uint8Array {
   const h = hue(path)
@@ -155,7 +157,7 @@ function media({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
   if (/\/json\/.+\.json$/.test(path)) return new HttpResponse(vectorAnimationJson(path), { headers: { 'Content-Type': 'application/json' } })
   if (AUDIO.test(path)) return new HttpResponse(toneWav(), { headers: { 'Content-Type': 'audio/wav' } })
-  if (PHOTO.test(path)) return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
+  if (RASTER.test(path)) return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
   return new HttpResponse(pictureSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })
 }
 
