@@ -192,7 +192,7 @@ async function scrollThrough({ step, selector }) {
   })
   const counted = frames.slice(1)
   const ms = counted.reduce((s, d) => s + d, 0)
-  return { fps: (counted.length / ms) * 1000, longest: Math.max(...counted), nodes: document.getElementsByTagName('*').length, height: el.scrollHeight }
+  return { fps: (counted.length / ms) * 1000, longest: Math.max(...counted), over: counted.filter((d) => d > 50).length, nodes: document.getElementsByTagName('*').length, height: el.scrollHeight }
 }
 
 async function pushBack({ routes, n }) {
@@ -459,12 +459,15 @@ function report(R, routes) {
   }
   const ls = Object.entries(R.lists)
   if (ls.length || R.chat.length) {
-    line([`lists of ${ROWS} (scrolled to the end)`, 'fps', 'longest frame ms', 'DOM nodes at end'])
-    line(['  plain list (reference)', col(R.ref, 'fps'), col(R.ref, 'longest'), col(R.ref, 'nodes')])
-    for (const [name, rows] of ls) line([`  ${name}`, col(rows, 'fps'), col(rows, 'longest'), col(rows, 'nodes')])
+    // A frame over 50 ms is counted too: the browser's own collection of the heap, timed
+    // by itself, lands about once in half a minute on any page, the plain list's too.
+    const cells = (rows) => [col(rows, 'fps'), col(rows, 'longest'), col(rows, 'over'), col(rows, 'nodes')]
+    line([`lists of ${ROWS} (scrolled to the end)`, 'fps', 'longest frame ms', 'frames over 50 ms', 'DOM nodes at end'])
+    line(['  plain list (reference)', ...cells(R.ref)])
+    for (const [name, rows] of ls) line([`  ${name}`, ...cells(rows)])
     for (const [name] of LISTS) if (!R.lists[name]) line([`  ${name}`, 'did not run', '', ''])
     if (R.chat.length) {
-      line([`  chat, ${ROWS} messages, back to start`, col(R.chat, 'fps'), col(R.chat, 'longest'), col(R.chat, 'nodes')])
+      line([`  chat, ${ROWS} messages, back to start`, ...cells(R.chat)])
       line(['  chat open at newest ms', col(R.chat, 'open'), '', ''])
     }
     const all = [...ls.map(([, rows]) => rows), R.chat].filter((r) => r.length)
@@ -472,6 +475,7 @@ function report(R, routes) {
     const ref = (k) => (R.ref.length ? ` (plain list ${med(R.ref.map((r) => r[k])).toFixed(0)})` : '')
     key.push(`lowest fps ${Math.min(...all.map((rows) => med(rows.map((r) => r.fps)))).toFixed(0)}${ref('fps')}`,
       `longest frame ${Math.max(...all.map((rows) => med(rows.map((r) => r.longest)))).toFixed(0)} ms${ref('longest')}`,
+      `most frames over 50 ms ${Math.max(...all.map((rows) => med(rows.map((r) => r.over)))).toFixed(0)}${ref('over')}`,
       `most DOM nodes ${Math.max(...all.map((rows) => med(rows.map((r) => r.nodes)))).toFixed(0)}`)
   }
   if (R.memory.length) {
