@@ -438,7 +438,7 @@ const fmt = (a, d = 0) => (a.length ? `${med(a).toFixed(d)} [${Math.min(...a).to
 const col = (rows, k, d) => fmt(rows.map((r) => r[k]).filter((v) => Number.isFinite(v)), d)
 
 function report(R, routes) {
-  const line = (cells) => console.log(cells.map((c, i) => String(c).padEnd(i ? 24 : 34)).join(''))
+  const line = (cells) => console.log(cells.map((c, i) => String(c).padEnd(i ? 24 : 36)).join(''))
   console.log(`median [min–max] of ${RUNS} runs; CPU ${CPU}x, ${NET.latency} ms RTT, 1.6 Mbps down, no cache, 390x844`)
   const key = []
   if (R.entry.length) {
@@ -485,7 +485,7 @@ function report(R, routes) {
   }
   if (R.failed.length) {
     line(['passes that failed', 'run', 'why', ''])
-    for (const f of R.failed) console.log(`  ${f.name.padEnd(32)}${String(f.run).padEnd(24)}${f.why}`)
+    for (const f of R.failed) console.log(`  ${f.name.padEnd(34)}${String(f.run).padEnd(24)}${f.why}`)
     key.push(`${R.failed.length} failed passes`)
   }
   console.log(`\nKEY ${key.join(' | ')}`)
