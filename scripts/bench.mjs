@@ -459,13 +459,13 @@ function report(R, routes) {
   }
   const ls = Object.entries(R.lists)
   if (ls.length || R.chat.length) {
-    // A frame over 50 ms is counted too: the browser's own collection of the heap, timed
-    // by itself, lands about once in half a minute on any page, the plain list's too.
+    // Frames over 50 ms are counted too: the engine's own collection of the heap, on a timer
+    // of its own, can take such a frame about half a minute in, on the plain list as well.
     const cells = (rows) => [col(rows, 'fps'), col(rows, 'longest'), col(rows, 'over'), col(rows, 'nodes')]
     line([`lists of ${ROWS} (scrolled to the end)`, 'fps', 'longest frame ms', 'frames over 50 ms', 'DOM nodes at end'])
     line(['  plain list (reference)', ...cells(R.ref)])
     for (const [name, rows] of ls) line([`  ${name}`, ...cells(rows)])
-    for (const [name] of LISTS) if (!R.lists[name]) line([`  ${name}`, 'did not run', '', ''])
+    for (const [name] of LISTS) if (!R.lists[name]) line([`  ${name}`, 'did not run'])
     if (R.chat.length) {
       line([`  chat, ${ROWS} messages, back to start`, ...cells(R.chat)])
       line(['  chat open at newest ms', col(R.chat, 'open'), '', ''])
