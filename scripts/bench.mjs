@@ -473,10 +473,12 @@ function report(R, routes) {
     const all = [...ls.map(([, rows]) => rows), R.chat].filter((r) => r.length)
     // The plain list scrolls only with the lists.
     const ref = (k) => (R.ref.length ? ` (plain list ${med(R.ref.map((r) => r[k])).toFixed(0)})` : '')
-    key.push(`lowest fps ${Math.min(...all.map((rows) => med(rows.map((r) => r.fps)))).toFixed(0)}${ref('fps')}`,
-      `longest frame ${Math.max(...all.map((rows) => med(rows.map((r) => r.longest)))).toFixed(0)} ms${ref('longest')}`,
-      `most frames over 50 ms ${Math.max(...all.map((rows) => med(rows.map((r) => r.over)))).toFixed(0)}${ref('over')}`,
-      `most DOM nodes ${Math.max(...all.map((rows) => med(rows.map((r) => r.nodes)))).toFixed(0)}`)
+    // The worst median of one figure over the lists and the chat.
+    const worst = (k, pick = Math.max) => pick(...all.map((rows) => med(rows.map((r) => r[k])))).toFixed(0)
+    key.push(`lowest fps ${worst('fps', Math.min)}${ref('fps')}`,
+      `longest frame ${worst('longest')} ms${ref('longest')}`,
+      `most frames over 50 ms ${worst('over')}${ref('over')}`,
+      `most DOM nodes ${worst('nodes')}`)
   }
   if (R.memory.length) {
     line([`memory, ${CYCLES}x push+back of ${routes.firstPages.length} pages`, 'heap growth %', 'heap after MB', 'DOM nodes +', 'listeners +'])
