@@ -10,6 +10,17 @@ describe('route table in the browser', () => {
   it('should open every route under its title', async () => {
     const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: db.coach })
     await waitForRoute(page, '/pages/order/index')
+    // The last navigations and the code that asked for each, for a failure to name what moved the app.
+    await page.evaluate(() => {
+      const log: string[] = ((globalThis as any).__walkLog = [])
+      ;(globalThis as any).__tovira.router.onNavigate((kind: string, top: any) => {
+        const from = (new Error().stack ?? '').split('\n').slice(1).filter((l) => !l.includes('/platform/router.ts')).slice(0, 4)
+          .map((l) => l.trim().replace(/^at /, '').replace(/https?:\/\/[^/]+|\?[^:)]*/g, ''))
+        const asker = from.some((l) => l.includes('UtilityScript')) ? 'the walk' : from.join(' < ')
+        log.push(`${kind} to ${String(top?.route ?? '').replace(/^\/?/, '/')} from ${asker}`)
+        if (log.length > 6) log.shift()
+      })
+    })
     const blank: string[] = []
     for (const r of ROUTE_ENTRIES) {
       const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
@@ -24,7 +35,8 @@ describe('route table in the browser', () => {
       try {
         await waitForRoute(page, r.path, 15000)
       } catch {
-        throw new Error(`${how} to ${r.path} left the app at ${await currentRoute(page)}${failed ? ` (${failed})` : ''}`)
+        const recent = await page.evaluate(() => (globalThis as any).__walkLog.join('\n  '))
+        throw new Error(`${how} to ${r.path} left the app at ${await currentRoute(page)}${failed ? ` (${failed})` : ''}; the last navigations:\n  ${recent}`)
       }
       const title = resolveWindow(r).title || APP_WINDOW.title
       await page.waitForFunction((t) => document.title === t, title, { timeout: 15000 })
