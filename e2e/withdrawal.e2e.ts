@@ -108,6 +108,31 @@ describe('withdrawal in the browser', () => {
     expect(await currentRoute(page)).toBe(WITHDRAWAL)
   })
 
+  it('should name what is wrong with a typed amount, and send the amount it read', async () => {
+    const page = await started()
+    const sent: unknown[] = []
+    page.on('request', (r) => new URL(r.url()).pathname.endsWith('/balance/withdraw') && sent.push(r.postDataJSON()))
+    await openWithdrawal(page)
+    const input = top(page).locator('.withdrawal__input input')
+    await input.click()
+    await page.keyboard.type('٣٠')
+    await top(page).getByRole('button', { name: '提现', exact: true }).click()
+    await toast(page, '金额请用半角数字0-9输入').waitFor()
+    expect(await input.inputValue()).toBe('٣٠')
+    await screenshot(page, 'withdrawal-wide-digits')
+    // The button takes no second press within a second; the toast outlasts that.
+    await toast(page, '金额请用半角数字0-9输入').waitFor({ state: 'hidden' })
+
+    await input.click()
+    await page.keyboard.press('Control+A')
+    await page.keyboard.type('0030.00')
+    await top(page).getByRole('button', { name: '提现', exact: true }).click()
+    await waitForRoute(page, '/subPackages/mine/wallet/psw')
+    await typeCode(page, '135790', '确认')
+    await waitForRoute(page, '/subPackages/mine/wallet/record')
+    expect(sent).toEqual([{ accountNo: '2088102178963521', accountType: '1', withdrawAmount: '30', password: '135790' }])
+  })
+
   it('should send a coach without a password to set one, and back to the wallet home', async () => {
     const page = await started()
     await wallet(page, 'noPassword()')

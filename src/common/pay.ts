@@ -3,7 +3,6 @@
 // WeChat order data, and the paid check after the provider's success.
 import { parseRecord } from './json'
 import { parseServerTime } from './datetime'
-import { toFen } from './money'
 import { payApi } from '@/config/payApi'
 import type { PayInfo } from '@/config/types/payApi'
 import type { PayProvider, WxPayOrderInfo } from '@/platform/payment'
@@ -20,12 +19,6 @@ export function isCheckoutKind(v: unknown): v is (typeof CHECKOUT_KINDS)[number]
 }
 export function isResultKind(v: unknown): v is PayKind {
   return (RESULT_KINDS as readonly unknown[]).includes(v)
-}
-
-/** A typed amount: positive, digits with at most two decimals. */
-export function isPayableAmount(text: unknown): boolean {
-  if (typeof text !== 'string' || !/^\d+(\.\d{1,2})?$/.test(text.trim())) return false
-  return toFen(text) > 0
 }
 
 /** Alipay "1", WeChat Pay "2". */

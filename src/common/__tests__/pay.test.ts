@@ -1,23 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isPayableAmount, readPayInfo } from '../pay'
+import { readPayInfo } from '../pay'
 import { depositAmount } from '../order/deposit'
-
-describe('typed amounts', () => {
-  it.each([
-    ['200.00', true],
-    ['0.5', true],
-    ['0', false],
-    ['0.00', false],
-    ['-1', false],
-    ['1.234', false],
-    ['1.', false],
-    ['1e3', false],
-    ['abc', false],
-    ['', false],
-  ])('should take %j as a payable amount: %s', (text, yes) => {
-    expect(isPayableAmount(text)).toBe(yes)
-  })
-})
 
 describe('deposit shortfall', () => {
   it.each([

@@ -55,7 +55,7 @@ describe('deposit checkout', () => {
     await confirm(w)
     await until(() => currentPage()?.route === '/subPackages/pay/paySuccess')
 
-    expect(traffic.to('/deposit/order/create').map((s) => s.body)).toEqual([{ amount: '200.00' }])
+    expect(traffic.to('/deposit/order/create').map((s) => s.body)).toEqual([{ amount: '200' }])
     const pays = traffic.to('/apy/mobilePay')
     expect(pays).toHaveLength(1)
     expect(pays[0].body).toMatchObject({ payType: '1', paid: 0, payWay: 2, totalFee: '200.00' })
@@ -87,12 +87,26 @@ describe('deposit checkout', () => {
     expect(input.attributes('readonly') !== undefined).toBe(locked)
   })
 
-  it.each(['', '0', '1.234', 'abc'])('should refuse the typed amount %j and send nothing', async (typed) => {
+  it.each([
+    ['', '请输入支付金额'],
+    ['0', '请输入支付金额'],
+    ['1.234', '金额最多两位小数'],
+    ['abc', '金额只能包含数字和一个小数点'],
+    ['５０', '金额请用半角数字0-9输入'],
+  ])('should refuse the typed amount %j by "%s" and send nothing', async (typed, toast) => {
     const w = await deposit()
     await page(w).find('.pay__field').setValue(typed)
     await confirm(w)
-    expect(toastTexts()).toContain('请输入支付金额')
+    expect(toastTexts()).toContain(toast)
     expect(traffic.to('/deposit/order/create')).toEqual([])
+  })
+
+  it('should send a typed amount as it read it', async () => {
+    const w = await deposit('0.50')
+    await page(w).find('.pay__field').setValue('0050.50')
+    await confirm(w)
+    await until(() => paymentSim.calls.length === 1)
+    expect(traffic.to('/deposit/order/create').map((s) => s.body)).toEqual([{ amount: '50.5' }])
   })
 
   it('should stay after a cancel and make a new deposit order for the next confirmation', async () => {

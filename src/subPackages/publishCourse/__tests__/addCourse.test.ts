@@ -97,12 +97,12 @@ describe('publishing a course', () => {
     await chooseMode(w, '自由教练')
     await chooseType(w)
     await button(w, '60分钟').trigger('click')
-    await type(w, 'price', '150')
+    await type(w, 'price', '0150')
     await type(w, 'price2', '150.00')
     await publish(w)
     expect(toastTexts()).toEqual(['两个价格不能相同'])
     expect(published()).toHaveLength(0)
-    await type(w, 'price2', '200')
+    await type(w, 'price2', '0200.0')
     await later(1000)
     await publish(w)
     await publish(w)
@@ -113,6 +113,8 @@ describe('publishing a course', () => {
     await later(600)
     expect(currentPage()?.route).toBe('/subPackages/mine/setup/about/index')
     expect(published()).toHaveLength(1)
+    // The prices go out as read, not as typed.
+    expect(published()[0].body).toMatchObject({ settingPrice: '150', settingPrice2: '200' })
     expect(orderSetDb.courses.some((c) => c.type === 3 && c.courseTypeId === types[0].id && c.settingPrice === '150.00' && c.coursePrice2 === '200.00')).toBe(true)
   })
 

@@ -70,7 +70,10 @@ describe('withdrawal page', () => {
     ['3268.40', '', '', '请输入提现金额或提现金额不可为0'],
     ['50.00', '60', '60', '请输入小于可提现金额的金额'],
     ['3268.40', '35', '35', '提现金额必须是10的倍数'],
-    ['3268.40', '30.001', '30.001', '提现金额必须是10的倍数'],
+    ['3268.40', '30.001', '30.001', '金额最多两位小数'],
+    // The field keeps what was typed, so the message can say what is wrong with it.
+    ['3268.40', '１００', '１００', '金额请用半角数字0-9输入'],
+    ['3268.40', '30元', '30元', '金额只能包含数字和一个小数点'],
   ] as const)('should refuse balance %s with amount %s (%s) by "%s"', async (balance, typed, field, toast) => {
     walletSwitches.balance(balance)
     const w = await openWithdrawal()
@@ -86,7 +89,8 @@ describe('withdrawal page', () => {
   it.each([
     ['38.00', 'all', '30'],
     ['50.00', '50', '50'],
-    ['3268.40', '20.0', '20.0'],
+    ['3268.40', '20.0', '20'],
+    ['3268.40', '00010', '10'],
   ])('should pass balance %s with amount %s to the password page as "%s"', async (balance, typed, sent) => {
     walletSwitches.balance(balance as '38.00')
     const w = await openWithdrawal()

@@ -1,11 +1,10 @@
 // The withdrawal amount: whole multiples of 10 yuan up to the balance,
-// worked in fen. Only a plain decimal text with at most two places is read
-// as an amount, so "30abc" is refused rather than sent.
-import { toFen } from '@/common/money'
+// worked in fen, and sent as the plain text of what the checks read.
+import { AMOUNT_FAULT_TEXT, readAmount, toFen } from '@/common/money'
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
 /** 10 yuan. */
 const STEP_FEN = 1000
+const NONE = '请输入提现金额或提现金额不可为0'
 
 /** The balance in fen; a balance that did not load counts as none. */
 function balanceFen(balance: unknown): number {
@@ -18,11 +17,12 @@ export function wholeAmount(balance: unknown): number {
   return (STEP_FEN * Math.floor(balanceFen(balance) / STEP_FEN)) / 100
 }
 
-/** The toast that refuses `text` against `balance`, or undefined when it may be withdrawn. */
-export function amountRefusal(text: string, balance: unknown): string | undefined {
-  const fen = AMOUNT.test(text) ? toFen(text) : NaN
-  if (text === '' || fen === 0) return '请输入提现金额或提现金额不可为0'
-  if (fen > balanceFen(balance)) return '请输入小于可提现金额的金额'
-  if (!(fen % STEP_FEN === 0)) return '提现金额必须是10的倍数'
-  return undefined
+/** The amount to send ("30" for "030.00"), or the toast that refuses `typed` against `balance`. */
+export function withdrawalAmount(typed: string, balance: unknown): { amount: string; refusal?: undefined } | { refusal: string; amount?: undefined } {
+  const read = readAmount(typed)
+  if (read.fault === 'empty' || read.fen === 0) return { refusal: NONE }
+  if (read.fault) return { refusal: AMOUNT_FAULT_TEXT[read.fault] }
+  if (read.fen > balanceFen(balance)) return { refusal: '请输入小于可提现金额的金额' }
+  if (read.fen % STEP_FEN !== 0) return { refusal: '提现金额必须是10的倍数' }
+  return { amount: read.text }
 }

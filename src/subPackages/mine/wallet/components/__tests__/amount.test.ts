@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRefusal, wholeAmount } from '../amount'
+import { wholeAmount, withdrawalAmount } from '../amount'
 
 describe('withdrawal amount', () => {
   it.each([
@@ -15,18 +15,23 @@ describe('withdrawal amount', () => {
   })
 
   it.each([
-    ['30', '38.00', undefined],
-    ['38.00', '38.00', '提现金额必须是10的倍数'],
-    ['30abc', '100', '提现金额必须是10的倍数'],
-    ['abc', '100', '提现金额必须是10的倍数'],
-    ['-10', '100', '提现金额必须是10的倍数'],
-    ['1e1', '100', '提现金额必须是10的倍数'],
-    ['0.00', '100', '请输入提现金额或提现金额不可为0'],
-    ['100.01', '100', '请输入小于可提现金额的金额'],
-    ['100.00', '100', undefined],
+    ['30', '38.00', { amount: '30' }],
+    ['00010', '38.00', { amount: '10' }],
+    ['20.0', '38.00', { amount: '20' }],
+    ['100.00', '100', { amount: '100' }],
+    ['38.00', '38.00', { refusal: '提现金额必须是10的倍数' }],
+    ['30abc', '100', { refusal: '金额只能包含数字和一个小数点' }],
+    ['-10', '100', { refusal: '金额只能包含数字和一个小数点' }],
+    ['1e1', '100', { refusal: '金额只能包含数字和一个小数点' }],
+    ['１００', '3268.40', { refusal: '金额请用半角数字0-9输入' }],
+    ['٣٠', '3268.40', { refusal: '金额请用半角数字0-9输入' }],
+    ['30.001', '100', { refusal: '金额最多两位小数' }],
+    ['', '100', { refusal: '请输入提现金额或提现金额不可为0' }],
+    ['0.00', '100', { refusal: '请输入提现金额或提现金额不可为0' }],
+    ['100.01', '100', { refusal: '请输入小于可提现金额的金额' }],
     // A balance that did not load is none.
-    ['10', '', '请输入小于可提现金额的金额'],
-  ])('should answer %s against a balance of %s with %s', (text, balance, refusal) => {
-    expect(amountRefusal(text, balance)).toBe(refusal)
+    ['10', '', { refusal: '请输入小于可提现金额的金额' }],
+  ])('should answer %j against a balance of %s with %j', (text, balance, answer) => {
+    expect(withdrawalAmount(text, balance)).toEqual(answer)
   })
 })
