@@ -19,6 +19,8 @@ export const TAKE_ORDER_PATHS = ['/ulvo-coach/api/doorLessons/Order/coachTakeOrd
 const DEPOSIT_CODES = ['20002', '20003']
 
 const LOGIN_PAGE = '/subPackages/login/other'
+/** The session header of a call sent with no token stored. */
+const NO_SESSION = 'bearer '
 
 /** Replace headers of the same name whatever their case, so none goes out twice. */
 function mergeHeaders(base: Record<string, string>, over: Record<string, string>): Record<string, string> {
@@ -89,8 +91,11 @@ function sessionExpired(): void {
 }
 
 function errorRules(err: HttpError): Promise<never> {
-  // A slow call of an earlier session must not end the session signed in since.
-  const current = err.config.header['qd-Auth'] === sessionHeader()
+  // Only a call sent with the session stored now can end it: a slow call of an earlier session
+  // must not end the one signed in since, and one sent with none (once a burst's first 401 has
+  // cleared the token) has no session to end.
+  const sent = err.config.header['qd-Auth']
+  const current = sent === sessionHeader() && sent !== NO_SESSION
   if (String(err.data?.code) === '401' && current) sessionExpired()
   return Promise.reject(err)
 }

@@ -212,6 +212,25 @@ describe('HTTP 401', () => {
     expect(getStorageSync('token')).toBe('')
   })
 
+  it('should end the session once for ten 401s 250 ms apart, whose later calls go out with no token', async () => {
+    await openOn('/subPackages/mine/setup/about/index')
+    session({ ulvoOpen: true })
+    const sound = vi.spyOn($p, 'getSoundList').mockImplementation(() => {})
+    const errors: any[] = []
+    for (let i = 0; i < 10; i++) {
+      http.get('/ulvo-x/gone').catch((e) => errors.push(e))
+      await later(250)
+    }
+    await later(1500)
+    expect(errors).toHaveLength(10)
+    expect(errors.every((e) => e.statusCode === 401)).toBe(true)
+    expect(clears).toBe(1)
+    expect(relaunches).toBe(1)
+    expect(sound.mock.calls).toEqual([[3]])
+    expect(connect.disconnect).toHaveBeenCalledTimes(1)
+    expect(currentRoute()).toBe('subPackages/login/other')
+  })
+
   it('should only reject a 401 of a call sent with an earlier session token', async () => {
     await openOn('/pages/order/index')
     session({ ulvoOpen: true, token: 'old' })
