@@ -1,31 +1,23 @@
-// A page's step back a moment after a success, so that the coach reads the toast first.
-// It is dropped when the page goes before it: after the coach's own back, a second one
-// would take them past the page they came from.
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { onUnload } from '@/platform/page'
+// A page's step back a moment after an answer, so that the coach reads the toast first.
+// It acts only while its page is alive and on top: after the coach's own back, or once
+// another page has covered or replaced it, it would move a page the coach is looking at.
 import { $p } from './public'
+import { useLater } from './later'
+import { usePageRecord } from '@/platform/page'
+import { currentPage } from '@/platform/router'
 
-/** Call once from a page's setup; the function it returns schedules the step back in `ms`. */
-export function useBackAfter(): (ms: number) => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let gone = false
-  const stop = () => {
-    clearTimeout(timer)
-    timer = undefined
-  }
-  const leave = () => {
-    gone = true
-    stop()
-  }
-  onUnload(leave)
-  if (getCurrentInstance()) onBeforeUnmount(leave)
-  return (ms) => {
-    // A success that comes in after the page has gone takes nobody back.
-    if (gone) return
-    stop()
-    timer = setTimeout(() => {
-      timer = undefined
-      $p.back()
+/**
+ * Call once from a page's (or one of its components') setup; the function it returns
+ * takes the step (one page back unless given) in `ms`, in place of one asked for before.
+ */
+export function useBackAfter(): (ms: number, step?: () => void) => void {
+  const later = useLater()
+  const page = usePageRecord()
+  let cancel = () => {}
+  return (ms, step = () => $p.back()) => {
+    cancel()
+    cancel = later(() => {
+      if (!page || currentPage() === page) step()
     }, ms)
   }
 }

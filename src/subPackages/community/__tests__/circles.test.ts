@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answerModal, openPage, until, waitForPage } from '../../../../tests/helpers'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as mock } from 'msw'
+import { answerModal, later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { callsTo, shows, watchCalls } from '../../../../tests/community'
-import { currentPage, firePageHook, navigateTo } from '@/platform/router'
+import { currentPage, firePageHook, getCurrentPages, navigateTo, onNavigate, redirectTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { toastTexts } from '@/platform/ui'
 import { shareSim } from '@/platform/share'
 import { daziApi } from '@/config/daziApi'
 import { server } from '../../../../mock/node'
+import { api } from '../../../../mock/paths'
 import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
 import { dazi } from '../../../../mock/fixtures/dazi'
@@ -16,6 +18,7 @@ const NIGHT_RUN = '1869201735620878337' // public, the coach is a member
 const BURN = '1870044381925064705' // private, the coach owns it
 const YOGA = '1871520903846178817' // public, the coach is a visitor
 const PRIVATE_VISIT = '1874500192837465601' // private, the coach is a visitor
+const ABOUT = '/subPackages/mine/setup/about/index'
 
 beforeEach(() => setStorageSync('userInfo', db.coach))
 afterEach(() => server.events.removeAllListeners())
@@ -142,6 +145,42 @@ describe('circle detail', () => {
     await navigateTo({ url: '/subPackages/community/partnerMes?id=1' })
     await shows('该圈子不存在')
     await until(() => currentPage()?.route === '/subPackages/community/partnerMes' && currentPage()?.query.id === YOGA, 2000)
+  })
+
+  describe('a refusal that comes after the coach has left the circle', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }))
+    afterEach(() => {
+      unmountApp()
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['replaced by another page', () => redirectTo({ url: ABOUT }), []],
+      ['covered by another page', () => navigateTo({ url: ABOUT }), ['该圈子不存在']],
+    ])('should take no step back once the page was %s', async (_, leave, pageToasts) => {
+      await openPage(ABOUT)
+      let answer!: () => void
+      const held = new Promise<void>((r) => (answer = r))
+      let asked = false
+      // Held, then passed on to the backend, which refuses the id.
+      server.use(mock.get(api('/ulvo-community/dazi/one'), async () => void ((asked = true), await held)))
+      await navigateTo({ url: '/subPackages/community/partnerMes?id=1' })
+      await waitForPage()
+      await until(() => asked)
+      await leave()
+      await waitForPage()
+      const stack = getCurrentPages().map((p) => p.route)
+      const moves: string[] = []
+      const off = onNavigate((kind) => moves.push(kind))
+      answer()
+      await until(() => toastTexts().includes('该圈子已解散'))
+      await later(1500)
+      off()
+      expect(moves).toEqual([])
+      // Only a page that is still there has its say.
+      expect(toastTexts().filter((t) => t === '该圈子不存在')).toEqual(pageToasts)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(stack)
+    })
   })
 })
 
