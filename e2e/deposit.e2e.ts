@@ -59,7 +59,7 @@ describe('deposit, top-up and refund in the browser', () => {
     await expect.poll(() => done.locator('.done__cell').first().textContent()).toMatch(/支付方式\s*支付宝/)
     expect(await done.textContent()).toContain('支付成功')
     expect(sent.map((r) => [new URL(r.url()).pathname.split('/').pop(), JSON.parse(r.postData() ?? '{}')])).toEqual([
-      ['create', { amount: '200.00' }],
+      ['create', { amount: '200' }],
       ['mobilePay', expect.objectContaining({ payType: '1' })],
     ])
     await screenshot(page, 'deposit-paid')
