@@ -1,7 +1,9 @@
 // The gift display of a live room: a banner with the sender and the gift for
 // a while after each gift, and a full-window layer while the gift's SVGA
 // animation plays once. The layer also goes when the animation cannot be
-// loaded or has not started in time, so it never stays over the room.
+// loaded or has not started in time, so it never stays over the room. The
+// page binds `giftCanvas` as the function ref of the layer's canvas, which the
+// animation is drawn on.
 import { ref } from 'vue'
 import { createSvgaPlayer, type SvgaPlayer } from '@/platform/svga'
 import type { LiveRoomEventData } from './roomEvents'
@@ -21,6 +23,8 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   const gift = ref<LiveRoomEventData>({})
   const giftBln = ref(false)
   const giftShow = ref(false)
+  let canvas: HTMLCanvasElement | null = null
+  const giftCanvas = (el: unknown) => void (canvas = (el as HTMLCanvasElement | null) ?? null)
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let player: SvgaPlayer | null = null
   let seq = 0
@@ -48,6 +52,7 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
       return
     }
     if (!mine()) return
+    p.attach(canvas)
     p.setVideoItem(item)
     p.loops = 1
     p.clearsAfterStop = true
@@ -83,5 +88,5 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     player?.stopAnimation()
   }
 
-  return { gift, giftBln, giftShow, showGift, playAnimation, dispose }
+  return { gift, giftBln, giftShow, giftCanvas, showGift, playAnimation, dispose }
 }
