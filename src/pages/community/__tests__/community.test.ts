@@ -113,10 +113,11 @@ describe('community tab', () => {
     await tab()
     await until(() => !!$('[data-test=tab-2]'))
     // the card's animations stand still until its tab shows
-    expect($('[data-test=dd-card]')!.classList.contains('is-paused')).toBe(true)
+    const anniu = (set: Set<string>) => [...set].some((p) => p.endsWith('json/anniu/anniu1.json'))
+    await until(() => anniu(vectorSim().paused))
     $('[data-test=tab-5]')!.click()
     await until(() => callsTo(seen, '/dong_dong/event').length === 1)
-    expect($('[data-test=dd-card]')!.classList.contains('is-paused')).toBe(false)
+    expect(anniu(vectorSim().playing)).toBe(true)
     expect(callsTo(seen, '/dong_dong/event')[0].body).toMatchObject({ code: 'dong_dong_look', cityCode: '330106' })
     expect(vectorSim().played.some((p) => p.endsWith('json/anniu/anniu1.json'))).toBe(true)
     expect(vectorSim().played.some((p) => p.endsWith('json/pie/pie.json'))).toBe(true)
