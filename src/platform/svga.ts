@@ -1,8 +1,8 @@
 /**
  * An SVGA animation player: load a file by address, set the loaded item,
  * loop count, clear after stop, content mode, start, and a finished
- * callback. The browser's player draws on the canvas it is attached to and
- * loads its library with the first gift; the simulated one, for tests, draws
+ * callback. The browser's player (`svgaBrowser.ts`) draws on the canvas it
+ * is attached to and is loaded with the first gift; the simulated one, for tests, draws
  * nothing: a load succeeds, fails or never answers as the test chooses, and a
  * started animation finishes when told to.
  */
@@ -90,85 +90,10 @@ function createSimPlayer(): SimSvgaPlayer {
   return p
 }
 
-type Lib = typeof import('svga')
-type Video = Awaited<ReturnType<InstanceType<Lib['Parser']>['load']>>
-interface BrowserItem extends SvgaItem {
-  video?: Video
-}
+// the browser's player comes with its library, at the first gift
+let create: () => Promise<SvgaPlayer> = async () => (await import('./svgaBrowser')).createCanvasSvgaPlayer()
 
-const FIT: Record<SvgaContentMode, string> = { Fill: 'fill', AspectFit: 'contain', AspectFill: 'cover' }
-
-/** The browser's player: the library comes with the first load, and each file is parsed beside the page. */
-function createBrowserPlayer(): SvgaPlayer {
-  const finished: Array<() => void> = []
-  let canvas: HTMLCanvasElement | null = null
-  let item: BrowserItem | null = null
-  let drawer: InstanceType<Lib['Player']> | null = null
-  let drawsOn: HTMLCanvasElement | null = null
-  // a start that a stop or a later start has overtaken while its frames were being prepared
-  let run = 0
-  const end = () => {
-    if (p.clearsAfterStop) drawer?.clear()
-    for (const fn of [...finished]) fn()
-  }
-  const p: SvgaPlayer = {
-    loops: 0,
-    clearsAfterStop: true,
-    contentMode: 'AspectFit',
-    attach(c) {
-      canvas = c
-    },
-    async load(url) {
-      if (!url) throw new Error('svga: no address')
-      const { Parser } = await import('svga')
-      const parser = new Parser()
-      try {
-        return { url, video: await parser.load(url) } as BrowserItem
-      } finally {
-        parser.destroy()
-      }
-    },
-    setVideoItem(it) {
-      item = it
-    },
-    startAnimation() {
-      const mine = ++run
-      const video = item?.video
-      if (!video) return
-      if (!canvas) return void setTimeout(() => mine === run && end(), 0)
-      const target = canvas
-      void (async () => {
-        const { Player } = await import('svga')
-        if (mine !== run) return
-        if (drawsOn !== target) {
-          drawer?.destroy()
-          drawer = new Player({ container: target })
-          drawsOn = target
-        }
-        const d = drawer!
-        d.setConfig({ loop: p.loops })
-        target.style.objectFit = FIT[p.contentMode]
-        d.onEnd = () => mine === run && end()
-        await d.mount(video)
-        if (mine === run) d.start()
-      })().catch(() => mine === run && end())
-    },
-    stopAnimation() {
-      run++
-      if (!p.clearsAfterStop) return void drawer?.pause()
-      drawer?.stop()
-      item = null
-    },
-    onFinished(fn) {
-      finished.push(fn)
-    },
-  }
-  return p
-}
-
-let create: () => SvgaPlayer = createBrowserPlayer
-
-export function createSvgaPlayer(): SvgaPlayer {
+export function createSvgaPlayer(): Promise<SvgaPlayer> {
   return create()
 }
 
@@ -197,7 +122,7 @@ export const simSvga = {
 }
 
 onTestReset(() => {
-  create = createSimPlayer
+  create = async () => createSimPlayer()
   state.outcome = 'ok'
   state.autoFinishMs = null
   state.players = []

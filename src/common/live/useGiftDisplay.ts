@@ -26,7 +26,7 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   let canvas: HTMLCanvasElement | null = null
   const giftCanvas = (el: unknown) => void (canvas = (el as HTMLCanvasElement | null) ?? null)
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let player: SvgaPlayer | null = null
+  let player: Promise<SvgaPlayer> | null = null
   let seq = 0
   let disposed = false
 
@@ -39,17 +39,24 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   }
 
   async function play(url: string, mine: () => boolean): Promise<void> {
-    player ??= createSvgaPlayer()
-    const p = player
-    p.stopAnimation()
     let started = false
     later(() => !started && mine() && (giftShow.value = false), startLimitMs)
+    const hide = () => void (mine() && (giftShow.value = false))
+    let p: SvgaPlayer
+    try {
+      player ??= createSvgaPlayer()
+      p = await player
+    } catch {
+      // the player did not load: the next gift tries again
+      player = null
+      return hide()
+    }
+    p.stopAnimation()
     let item
     try {
       item = await p.load(url)
     } catch {
-      if (mine()) giftShow.value = false
-      return
+      return hide()
     }
     if (!mine()) return
     p.attach(canvas)
@@ -57,10 +64,10 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     p.loops = 1
     p.clearsAfterStop = true
     p.contentMode = 'Fill'
-    p.onFinished(() => mine() && (giftShow.value = false))
+    p.onFinished(hide)
     p.startAnimation()
     started = true
-    later(() => mine() && (giftShow.value = false), playLimitMs)
+    later(hide, playLimitMs)
   }
 
   /** One gift: each starts its own banner timer, so an earlier one may end a later banner. */
@@ -85,7 +92,7 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     disposed = true
     for (const t of timers) clearTimeout(t)
     timers.clear()
-    player?.stopAnimation()
+    void player?.then((p) => p.stopAnimation(), () => {})
   }
 
   return { gift, giftBln, giftShow, giftCanvas, showGift, playAnimation, dispose }
