@@ -126,6 +126,8 @@ describe('community tab', () => {
     $('[data-test=dd-enter]')!.click()
     await waitForPage()
     expect(currentPage()?.route).toBe('/subPackages/dd/index')
+    // the tab's page is hidden under the 动动 list: its animations stand still
+    await until(() => anniu(vectorSim().paused))
     expect(callsTo(seen, '/dong_dong/event').map((c) => c.body.code)).toEqual(['dong_dong_look', 'dong_dong_into'])
   })
 
