@@ -63,13 +63,11 @@ describe('viewer room in the browser', () => {
     await room.locator('[data-test="gift"]').click()
     await room.getByText('距离4级还差120T币').waitFor()
     expect(await room.locator('[data-test="euro"]').textContent()).toBe('580')
-    await t('t.viewer.svga.autoFinishMs = null')
     await room.locator('[data-test="gift-cell"]').nth(1).click()
     await room.locator('[data-test="gift-layer"]').waitFor()
     await room.locator('[data-test="euro"]', { hasText: '570' }).waitFor()
     expect(count('/gift-deduct')).toBe(1)
     await screenshot(page, 'viewer-room-gift')
-    await t('t.viewer.svga.finishAll()')
     await room.locator('[data-test="gift-layer"]').waitFor({ state: 'detached' })
 
     const leaves = count('/api/live/leave')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { picturePng } from '../handlers/media'
 import { ORIGIN } from '../paths'
+import { animationPath } from '@/pages/community/components/ddAnimations'
 
 // The chunks of a PNG file: [type, data].
 function chunks(png: Uint8Array): Array<[string, Buffer]> {
@@ -41,5 +42,21 @@ describe('local backend pictures', () => {
     const body = new Uint8Array(await res.arrayBuffer())
     if (type === 'image/png') expect([...body.subarray(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG')
     else expect(new TextDecoder().decode(body)).toMatch(/^<svg /)
+  })
+})
+
+describe('local backend vector animations', () => {
+  const names = ['luoye', 'guang', 'yun', 'guangyun', 'anniu', 'pie', 'yezi']
+  it.each(names.flatMap((n) => [[n, true], [n, false]] as const))('should answer the 动动 card\'s %s (Android %s) as a looping animation', async (name, android) => {
+    const res = await fetch(`${ORIGIN}/img/${animationPath(name, android)}`)
+    expect(res.status).toBe(200)
+    const doc = await res.json()
+    expect(doc).toMatchObject({ nm: name, ip: 0 })
+    expect(doc.op).toBeGreaterThan(0)
+    expect(doc.layers.length).toBeGreaterThan(0)
+  })
+
+  it.each(['json/pie/pie1.json', 'json/yezi/yezi1.json', 'json/anniu/anniu2.json', 'json/other/other.json'])('should not find %s', async (path) => {
+    expect((await fetch(`${ORIGIN}/img/${path}`)).status).toBe(404)
   })
 })

@@ -1,5 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { ORIGIN } from '../paths'
+import { pngChunk, zlibStored } from '../media/png'
+import { ddAnimation } from '../media/ddAnimations'
+import { giftSvga } from '../media/giftSvga'
 
 const AUDIO = /\.(mp3|wav|aac|m4a|amr|ogg)$/i
 // Photos and the app's own pictures are raster files in the object store.
@@ -46,50 +49,6 @@ export function pictureSvg(path: string): string {
 <circle cx="290" cy="120" r="40" fill="#ffffff" opacity="0.7"/>
 <path d="M40 330 L150 190 L230 280 L280 230 L360 330 Z" fill="#ffffff" opacity="0.6"/>
 </svg>`
-}
-
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length)
-  const view = new DataView(out.buffer)
-  view.setUint32(0, data.length)
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i)
-  out.set(data, 8)
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)))
-  return out
-}
-
-// The image data as zlib "stored" blocks: no compression, which a picture this small does not need.
-function zlibStored(raw: Uint8Array): Uint8Array {
-  const blocks = Math.max(1, Math.ceil(raw.length / 65535))
-  const out = new Uint8Array(2 + raw.length + blocks * 5 + 4)
-  out.set([0x78, 0x01])
-  let o = 2
-  for (let i = 0; i < blocks; i++) {
-    const part = raw.subarray(i * 65535, (i + 1) * 65535)
-    out.set([i === blocks - 1 ? 1 : 0, part.length & 0xff, part.length >> 8, ~part.length & 0xff, (~part.length >> 8) & 0xff], o)
-    out.set(part, o + 5)
-    o += 5 + part.length
-  }
-  let a = 1
-  let b = 0
-  for (const x of raw) {
-    a = (a + x) % 65521
-    b = (b + a) % 65521
-  }
-  new DataView(out.buffer).setUint32(o, ((b << 16) | a) >>> 0)
-  return out
 }
 
 function hslRgb(h: number, s: number, l: number): [number, number, number] {
@@ -143,19 +102,13 @@ export function picturePng(path: string): Uint8Array {
   return png
 }
 
-/** A small valid vector animation: one soft circle that turns and fades over two seconds. */
-export function vectorAnimationJson(path: string): string {
-  const layer = (r: number, o: number) => ({
-    ty: 4,
-    ks: { o: { a: 1, k: [{ t: 0, s: [o] }, { t: 30, s: [o / 2] }, { t: 60, s: [o] }] }, r: { a: 1, k: [{ t: 0, s: [0] }, { t: 60, s: [360] }] }, p: { a: 0, k: [100, 100] } },
-    shapes: [{ ty: 'gr', it: [{ ty: 'el', s: { a: 0, k: [r, r * 0.8] }, p: { a: 0, k: [0, 0] } }, { ty: 'fl', c: { a: 0, k: [1, 0.85, 0.6, 1] } }] }],
-  })
-  return JSON.stringify({ v: '5.7.4', nm: path.split('/').pop(), fr: 30, ip: 0, op: 60, w: 200, h: 200, layers: [layer(120, 90), layer(60, 60)] })
-}
-
 function media({ request }: { request: Request }) {
   const path = new URL(request.url).pathname
-  if (/\/json\/.+\.json$/.test(path)) return new HttpResponse(vectorAnimationJson(path), { headers: { 'Content-Type': 'application/json' } })
+  if (/\/json\/.+\.json$/.test(path)) {
+    const doc = ddAnimation(path)
+    return doc ? HttpResponse.json(doc) : new HttpResponse(null, { status: 404 })
+  }
+  if (/\.svga$/i.test(path)) return giftSvga().then((b) => new HttpResponse(b as BodyInit, { headers: { 'Content-Type': 'application/octet-stream' } }))
   if (AUDIO.test(path)) return new HttpResponse(toneWav(), { headers: { 'Content-Type': 'audio/wav' } })
   if (RASTER.test(path)) return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
   return new HttpResponse(pictureSvg(path), { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } })

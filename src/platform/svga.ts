@@ -1,9 +1,10 @@
 /**
  * An SVGA animation player: load a file by address, set the loaded item,
  * loop count, clear after stop, content mode, start, and a finished
- * callback. Only a simulated player exists here: a load succeeds, fails or
- * never answers as tests (or the dev server) choose, and a started
- * animation finishes when told to, or after `autoFinishMs` in the dev server.
+ * callback. The browser's player (`svgaBrowser.ts`) draws on the canvas it
+ * is attached to and is loaded with the first gift; the simulated one, for tests, draws
+ * nothing: a load succeeds, fails or never answers as the test chooses, and a
+ * started animation finishes when told to.
  */
 import { onTestReset } from './resets'
 
@@ -14,6 +15,8 @@ export interface SvgaItem {
 }
 
 export interface SvgaPlayer {
+  /** The canvas to draw on, before a start; null: nowhere, and a start ends at once. */
+  attach(canvas: HTMLCanvasElement | null): void
   load(url: string): Promise<SvgaItem>
   setVideoItem(item: SvgaItem): void
   loops: number
@@ -27,6 +30,7 @@ export interface SvgaPlayer {
 export type SvgaLoadOutcome = 'ok' | 'fail' | 'hang'
 
 interface SimSvgaPlayer extends SvgaPlayer {
+  canvas: HTMLCanvasElement | null
   item: SvgaItem | null
   playing: boolean
   finish(): void
@@ -44,11 +48,15 @@ function createSimPlayer(): SimSvgaPlayer {
   const finished: Array<() => void> = []
   let timer: ReturnType<typeof setTimeout> | undefined
   const p: SimSvgaPlayer = {
+    canvas: null,
     item: null,
     playing: false,
     loops: 0,
     clearsAfterStop: true,
     contentMode: 'AspectFit',
+    attach(canvas) {
+      p.canvas = canvas
+    },
     load(url) {
       state.loads.push(url)
       if (state.outcome === 'hang') return new Promise(() => {})
@@ -82,8 +90,11 @@ function createSimPlayer(): SimSvgaPlayer {
   return p
 }
 
-export function createSvgaPlayer(): SvgaPlayer {
-  return createSimPlayer()
+// the browser's player comes with its library, at the first gift
+let create: () => Promise<SvgaPlayer> = async () => (await import('./svgaBrowser')).createCanvasSvgaPlayer()
+
+export function createSvgaPlayer(): Promise<SvgaPlayer> {
+  return create()
 }
 
 export const simSvga = {
@@ -111,6 +122,7 @@ export const simSvga = {
 }
 
 onTestReset(() => {
+  create = async () => createSimPlayer()
   state.outcome = 'ok'
   state.autoFinishMs = null
   state.players = []

@@ -1,11 +1,14 @@
 /**
  * Looping JSON vector animations (the 动动 card). The browser player is a
- * small one of our own, loaded only by the page that plays one; the
- * simulation records what it was asked and answers loaded or failed.
+ * full one, loaded only by the page that plays one; the simulation records
+ * what it was asked and answers loaded or failed.
  */
 import { onTestReset } from './resets'
 
 export interface VectorAnimation {
+  pause(): void
+  resume(): void
+  /** Stops for good: the instance and its drawing go. */
   stop(): void
 }
 
@@ -19,6 +22,8 @@ export interface VectorSim extends VectorPlayer {
   played: string[]
   /** Addresses that are playing now. */
   playing: Set<string>
+  /** Addresses that are loaded but paused. */
+  paused: Set<string>
   /** Make loads fail from now on. */
   fail: boolean
 }
@@ -27,12 +32,18 @@ export function createVectorSim(): VectorSim {
   const sim: VectorSim = {
     played: [],
     playing: new Set(),
+    paused: new Set(),
     fail: false,
     async play(_el, path) {
       sim.played.push(path)
       if (sim.fail) throw new Error(`animation ${path} failed to load`)
       sim.playing.add(path)
-      return { stop: () => void sim.playing.delete(path) }
+      const move = (from: Set<string>, to: Set<string>) => from.delete(path) && to.add(path)
+      return {
+        pause: () => move(sim.playing, sim.paused),
+        resume: () => move(sim.paused, sim.playing),
+        stop: () => void (sim.playing.delete(path), sim.paused.delete(path)),
+      }
     },
   }
   return sim

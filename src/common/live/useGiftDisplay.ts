@@ -1,7 +1,9 @@
 // The gift display of a live room: a banner with the sender and the gift for
 // a while after each gift, and a full-window layer while the gift's SVGA
 // animation plays once. The layer also goes when the animation cannot be
-// loaded or has not started in time, so it never stays over the room.
+// loaded or has not started in time, so it never stays over the room. The
+// page binds `giftCanvas` as the function ref of the layer's canvas, which the
+// animation is drawn on.
 import { ref } from 'vue'
 import { createSvgaPlayer, type SvgaPlayer } from '@/platform/svga'
 import type { LiveRoomEventData } from './roomEvents'
@@ -21,8 +23,10 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   const gift = ref<LiveRoomEventData>({})
   const giftBln = ref(false)
   const giftShow = ref(false)
+  let canvas: HTMLCanvasElement | null = null
+  const giftCanvas = (el: unknown) => void (canvas = (el as HTMLCanvasElement | null) ?? null)
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  let player: SvgaPlayer | null = null
+  let player: Promise<SvgaPlayer> | null = null
   let seq = 0
   let disposed = false
 
@@ -35,27 +39,35 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   }
 
   async function play(url: string, mine: () => boolean): Promise<void> {
-    player ??= createSvgaPlayer()
-    const p = player
-    p.stopAnimation()
     let started = false
     later(() => !started && mine() && (giftShow.value = false), startLimitMs)
+    const hide = () => void (mine() && (giftShow.value = false))
+    let p: SvgaPlayer
+    try {
+      player ??= createSvgaPlayer()
+      p = await player
+    } catch {
+      // the player did not load: the next gift tries again
+      player = null
+      return hide()
+    }
+    p.stopAnimation()
     let item
     try {
       item = await p.load(url)
     } catch {
-      if (mine()) giftShow.value = false
-      return
+      return hide()
     }
     if (!mine()) return
+    p.attach(canvas)
     p.setVideoItem(item)
     p.loops = 1
     p.clearsAfterStop = true
     p.contentMode = 'Fill'
-    p.onFinished(() => mine() && (giftShow.value = false))
+    p.onFinished(hide)
     p.startAnimation()
     started = true
-    later(() => mine() && (giftShow.value = false), playLimitMs)
+    later(hide, playLimitMs)
   }
 
   /** One gift: each starts its own banner timer, so an earlier one may end a later banner. */
@@ -80,8 +92,8 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     disposed = true
     for (const t of timers) clearTimeout(t)
     timers.clear()
-    player?.stopAnimation()
+    void player?.then((p) => p.stopAnimation(), () => {})
   }
 
-  return { gift, giftBln, giftShow, showGift, playAnimation, dispose }
+  return { gift, giftBln, giftShow, giftCanvas, showGift, playAnimation, dispose }
 }

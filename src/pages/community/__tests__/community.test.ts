@@ -113,10 +113,11 @@ describe('community tab', () => {
     await tab()
     await until(() => !!$('[data-test=tab-2]'))
     // the card's animations stand still until its tab shows
-    expect($('[data-test=dd-card]')!.classList.contains('is-paused')).toBe(true)
+    const anniu = (set: Set<string>) => [...set].some((p) => p.endsWith('json/anniu/anniu1.json'))
+    await until(() => anniu(vectorSim().paused))
     $('[data-test=tab-5]')!.click()
     await until(() => callsTo(seen, '/dong_dong/event').length === 1)
-    expect($('[data-test=dd-card]')!.classList.contains('is-paused')).toBe(false)
+    expect(anniu(vectorSim().playing)).toBe(true)
     expect(callsTo(seen, '/dong_dong/event')[0].body).toMatchObject({ code: 'dong_dong_look', cityCode: '330106' })
     expect(vectorSim().played.some((p) => p.endsWith('json/anniu/anniu1.json'))).toBe(true)
     expect(vectorSim().played.some((p) => p.endsWith('json/pie/pie.json'))).toBe(true)
@@ -125,6 +126,8 @@ describe('community tab', () => {
     $('[data-test=dd-enter]')!.click()
     await waitForPage()
     expect(currentPage()?.route).toBe('/subPackages/dd/index')
+    // the tab's page is hidden under the 动动 list: its animations stand still
+    await until(() => anniu(vectorSim().paused))
     expect(callsTo(seen, '/dong_dong/event').map((c) => c.body.code)).toEqual(['dong_dong_look', 'dong_dong_into'])
   })
 
