@@ -2,7 +2,7 @@
 // administrator's bonus notice, and the end of session on a kick-out.
 import { directRequest } from '@/common/direct'
 import { endSession } from '@/common/session'
-import { coachId, storedUser } from '@/common/user'
+import { coachId, coachName, storedUser } from '@/common/user'
 import { taskBonusArgs } from '@/imservice/popups'
 import { taskBonusPopup } from '@/components/task-bonus/taskBonusPopup'
 import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
@@ -71,7 +71,7 @@ async function signIn(userID: string, failures: number, session: number): Promis
 function updateProfile(): void {
   const u = storedUser()
   tim()
-    .updateMyProfile({ nick: u.name, avatar: u.avatar, role: 1, selfSignature: u.phone })
+    .updateMyProfile({ nick: coachName(u), avatar: u.avatar, role: 1, selfSignature: u.phone })
     .catch((e) => console.warn('updateMyProfile error:', e))
 }
 
