@@ -25,6 +25,8 @@ const state = {
   subscribed: null as TimClient | null,
   kickGuard: false,
   resetRegistered: false,
+  /** The session and coach of the sign-in under way or done: one per session. */
+  signedInAs: '',
 }
 
 // The same client as globalData._tim.
@@ -112,15 +114,21 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
   if (cleared) openLoginElsewherePopup({ platform: getSystemInfoSync().platform, force: false })
 }
 
-/** Sign in to Tencent Chat for this run; false at once when nobody is signed in. */
+/**
+ * Sign in to Tencent Chat for this session (the launch's and the sign-in's step alike); false at once
+ * when nobody is signed in. A second call in the same session for the same coach does nothing.
+ */
 export function loginTim(baseURL: string): false | void {
   if (!state.resetRegistered) onTestReset(resetState)
   state.resetRegistered = true
   const userID = coachId()
   if (!userID) return false
+  const session = timSession.session
+  const as = `${session}:${userID}`
+  if (state.signedInAs === as) return
+  state.signedInAs = as
   state.baseURL = baseURL
   const client = tim()
-  const session = timSession.session
   client
     .logout()
     .catch(() => {})
@@ -132,6 +140,7 @@ function resetState(): void {
   state.baseURL = ''
   state.subscribed = null
   state.kickGuard = false
+  state.signedInAs = ''
 }
 
 export { logoutTim }
