@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from './browser'
 import { fakeCamera } from './liveDevices'
+import { signInByCode } from './signIn'
 import { db, sid } from '../mock/db'
 import { api } from '../mock/paths'
 import { findOrder } from '../mock/fixtures/orderApi'
@@ -11,18 +11,6 @@ afterAll(closeBrowser)
 // The seed's online lesson due in 29 minutes (status 24), its chat group and its student.
 const LESSON = sid(141)
 const GROUP = `@TGS#2${LESSON.slice(-8)}`
-
-/** Signs in as a coach does: the number, the agreement, the SMS code. */
-async function signInByCode(page: Page): Promise<void> {
-  await waitForRoute(page, '/subPackages/login/other')
-  const form = pageHost(page, '/subPackages/login/other')
-  await form.locator('input.login__input').fill('13912345678')
-  await form.getByText('获取验证码').click()
-  await form.locator('.agree-sheet').getByText('同意并继续').click()
-  await waitForRoute(page, '/subPackages/login/code')
-  await pageHost(page, '/subPackages/login/code').locator('.code-cells__input').pressSequentially('123456')
-  await waitForRoute(page, '/pages/order/index')
-}
 
 describe('chat right after a sign-in', () => {
   it('should show a line posted into the class room of a lesson started right after signing in', async () => {
