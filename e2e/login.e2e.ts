@@ -141,7 +141,7 @@ describe('signing in on a first run', () => {
     await waitForRoute(page, '/pages/order/index')
     const writes: string[] = await page.evaluate(() => (globalThis as any).__writes)
     expect(writes.filter((k) => ['userInfo', 'token', 'rongCloudToken'].includes(k))).toEqual(['userInfo', 'token', 'rongCloudToken'])
-    expect(await stored(page, 'token')).toMatch(/^dev-access-token-7f3c9a2e41b8-s\d+$/)
+    expect(await stored(page, 'token')).toMatch(/^dev-access-token-7f3c9a2e41b8-[0-9a-f]+-s\d+$/)
     expect(await stored(page, 'rongCloudToken')).toBe('dev-rong-token-1738204519263481857')
     expect(await stored(page, 'userInfo')).toMatchObject({ user_id: '1738204519263481857', user_name: '13912345678' })
     expect(await stored(page, 'hiddenNewGuidance')).toBe(true)
@@ -162,7 +162,7 @@ describe('signing in on a first run', () => {
     await carrier.getByText('本机号码一键登录').click()
     await waitForRoute(page, '/pages/order/index')
     await carrier.waitFor({ state: 'detached' })
-    expect(await stored(page, 'token')).toMatch(/^dev-access-token-7f3c9a2e41b8-s\d+$/)
+    expect(await stored(page, 'token')).toMatch(/^dev-access-token-7f3c9a2e41b8-[0-9a-f]+-s\d+$/)
     expect(await stored(page, 'rongCloudToken')).toBe('dev-rong-token-1738204519263481857')
     // The quick-login path leaves the guided tour alone.
     expect(await stored(page, 'hiddenNewGuidance')).toBe('')

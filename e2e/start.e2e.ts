@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, currentRoute, openApp, screenshot, stored, waitForRoute } from './browser'
+import { closeBrowser, currentRoute, openApp, pageHost, screenshot, stored, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -40,5 +40,35 @@ describe('start-up in the browser', () => {
     expect(await page.evaluate(() => (globalThis as any).__tovira.router.currentPage().query)).toEqual({ from: '我的' })
     expect(await currentRoute(page)).toBe('/subPackages/mine/visitor')
     await context.close()
+  })
+
+  // Pages of their own, each with a query and a control of its own that leads on.
+  const ownPages = [
+    { route: '/subPackages/mine/visitor', query: '?from=%E6%88%91%E7%9A%84', control: '[data-test="visitor-avatar"]', leads: '/subPackages/coachOrUser/' },
+    { route: '/subPackages/mine/setup/about/index', query: '?from=setup', control: 'text=版本介绍', leads: '/subPackages/mine/setup/about/version' },
+    { route: '/subPackages/mine/setup/protocol/detail', query: '?id=1719540726694981634', control: '.nav-bar__back', leads: '/' },
+  ]
+  it.each([
+    ['signed in', { ulvoOpen: true, token: db.token, userInfo: db.coach }],
+    ['signed out', { ulvoOpen: true }],
+  ])('should give the screen to a page of its own after a reload, %s', async (state, storage) => {
+    for (const own of ownPages) {
+      const { context, page } = await openApp(storage, `#${own.route}${own.query}`)
+      await waitForRoute(page, own.route)
+      await page.reload()
+      await waitForRoute(page, own.route)
+      await waitForPageLoad(page)
+      const control = pageHost(page, own.route).locator(own.control).first()
+      await control.waitFor()
+      // The launch screen gives way to the page shown, soon enough for a tap to land at once.
+      await page.waitForSelector('#splash', { state: 'detached', timeout: 2000 })
+      await screenshot(page, `own-start-${state.replace(' ', '-')}${own.route.replaceAll('/', '-')}`)
+      await control.click({ timeout: 2000 })
+      await page.waitForFunction(([from, to]) => {
+        const at = `/${(globalThis as any).__tovira.router.currentRoute()}`
+        return at !== from && at.startsWith(to)
+      }, [own.route, own.leads])
+      await context.close()
+    }
   })
 })

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
 import { presenceHandlers } from './presenceSocket'
+import { keepSessionsOn } from './sessions'
 
 /** What the browser tests use to make the local backend answer a call otherwise. */
 export interface BackendHandle {
@@ -21,6 +22,8 @@ export async function startWorker(): Promise<BackendHandle | null> {
     if (!('serviceWorker' in navigator)) throw new Error('此浏览器不支持 Service Worker')
     const rows = Number(new URLSearchParams(location.search).get('mockRows'))
     if (rows > 0) (await import('./scale')).scaleSeed(rows)
+    // Sessions opened before a reload are still open, as at a real backend.
+    keepSessionsOn(localStorage)
     const worker = setupWorker(...handlers, ...presenceHandlers)
     // At each start the worker checks for a newer copy of itself and does not wait on the answer; a page
     // reloaded during that check rejects it. That is the local backend's own upkeep, not the app's.

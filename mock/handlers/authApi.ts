@@ -5,6 +5,7 @@ import { api } from '../paths'
 import { fail, ok } from '../envelope'
 import { readBody, readQuery } from '../read'
 import { db } from '../db'
+import { openSession } from '../sessions'
 import { authDb, codeMatches, MOBILE, sendCode, SMS_CODE } from '../fixtures/authApi'
 import { walletDb } from '../fixtures/walletApi'
 
@@ -16,7 +17,7 @@ function loginAnswer(phone: string) {
   const detail: Record<string, unknown> = { isFirstLogin: authDb.isFirstLogin, appRole: 2, tenantId: '000000' }
   if (authDb.rongToken !== undefined) detail.rongToken = authDb.rongToken
   // Each sign-in opens a session of its own: calls still carrying the token before it are of an old one.
-  db.token = `${db.token.replace(/-s\d+$/, '')}-s${++authDb.sessions}`
+  db.token = openSession()
   return HttpResponse.json({
     access_token: db.token,
     token_type: 'bearer',

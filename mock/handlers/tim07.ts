@@ -1,12 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import { api } from '../paths'
 import { db } from '../db'
+import { isSessionToken } from '../sessions'
 import { fail, ok, unauthorized } from '../envelope'
 import { timDb } from '../fixtures/tim07'
 import { simTim } from '@/platform/tim'
 
 function signedIn(request: Request): boolean {
-  return request.headers.get('qd-Auth') === `bearer ${db.token}`
+  const auth = request.headers.get('qd-Auth') ?? ''
+  return auth.startsWith('bearer ') && isSessionToken(auth.slice('bearer '.length))
 }
 
 export const handlers = [

@@ -10,8 +10,8 @@ import { APP_VERSION, findRoute, loadRouteTable } from '@/routes'
 import { buildUrl, putQueryValue } from '@/platform/query'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
-import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
-import { afterFirstPage, currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
+import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber, splash } from '@/platform/app'
+import { afterFirstPage, currentPage, firstShownPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
 import { openURL } from '@/platform/device'
 import { warmPageFiles } from '@/pageRegistry'
@@ -24,6 +24,24 @@ export interface AppVersionInfo {
 }
 
 const SCHEME = 'toviracoach:'
+
+/** The pages where launch settles by a splash rule of their own (the two tabs, the sign-in, the guide, the tour, the diet page). */
+export const OWN_SPLASH_RULE = new Set([
+  '/pages/order/index',
+  '/pages/index/index',
+  '/subPackages/login/other',
+  '/subPackages/login/guide',
+  '/subPackages/simulation/newGuidance/index',
+  '/subPackages/food/addFood',
+])
+
+/** A start on any other page (an address of its own, a reload) settles there: the splash gives way once it has shown. */
+function closeSplashOnOtherFirstPage(): void {
+  void whenFirstPageShown().then(() => {
+    const first = firstShownPage()
+    if (first && !OWN_SPLASH_RULE.has(first.route) && splash.isShowing()) splash.close()
+  })
+}
 
 type Services = typeof import('./services')
 
@@ -74,6 +92,7 @@ function createApp() {
       hideSystemNavigation()
       lockOrientation('portrait-primary')
       writeImageBases()
+      closeSplashOnOtherFirstPage()
       withServices((s) => s.create(
         {
           appKey: settings.rongAppKey,

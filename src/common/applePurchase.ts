@@ -1,7 +1,7 @@
 // The App Store purchase shared by the coin page and the membership page:
 // the "appleiap" channel, its product request, the payment, and the receipt
 // that the backend checks before it credits what was bought.
-import { storedUser } from './user'
+import { coachName } from './user'
 import { walletApi } from '@/config/walletApi'
 import type { ApplePayReceipt } from '@/config/types/walletApi'
 import { getPaymentChannels, requestIapProducts, requestPayment, type PaymentChannel } from '@/platform/payment'
@@ -37,7 +37,7 @@ export async function buyInAppStore({ products, productid, overlay }: ApplePurch
   }
   overlay(true)
   try {
-    const paid = await requestPayment({ provider: 'appleiap', orderInfo: { productid, username: String(storedUser().name ?? ''), optimize: true } })
+    const paid = await requestPayment({ provider: 'appleiap', orderInfo: { productid, username: coachName(), optimize: true } })
     return { receipt: String(paid.transactionReceipt ?? ''), transactionId: String(paid.transactionIdentifier ?? '') }
   } catch {
     return undefined

@@ -7,7 +7,7 @@
  * text), and the rule that a sender card must name the real sender.
  */
 import { parseJson, parseRecord } from './json'
-import { chatUserId, coachId, storedUser, type StoredUser } from './user'
+import { chatUserId, coachId, coachName, storedUser, type StoredUser } from './user'
 
 /** One party of a message; for a group as target, its chat id and name only. */
 export interface ChatUserCard {
@@ -68,6 +68,9 @@ function text(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : String(v)
 }
 
+/** The coach's own name on a message; absent when the record has none. */
+const ownName = (u: StoredUser): string | undefined => coachName(u) || undefined
+
 /** Drops keys whose value is absent, so the JSON text leaves them out. */
 function present<T extends object>(o: T): Partial<Present<T>> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined && v !== null)) as Partial<Present<T>>
@@ -75,7 +78,7 @@ function present<T extends object>(o: T): Partial<Present<T>> {
 
 /** The coach as a party: the chat id, stored name, avatar and phone. */
 export function coachCard(u: StoredUser = storedUser(), appRole: number = 2): ChatUserCard {
-  return { userId: chatUserId(u), name: text(u.name), portrait: text(u.avatar), appRole, phone: text(u.phone) }
+  return { userId: chatUserId(u), name: ownName(u), portrait: text(u.avatar), appRole, phone: text(u.phone) }
 }
 
 export function peerCard(friend: ChatPeer): ChatUserCard {
@@ -96,7 +99,7 @@ export function buildPushData(query: ImContentQuery, u: StoredUser = storedUser(
   const data: ChatPushData = {
     type: query.type ?? '',
     userId: group ? query.userId : coachId(u) || undefined,
-    name: group ? query.name : text(u.name),
+    name: group ? query.name : ownName(u),
     phone: text(u.phone),
     conversationType: query.conversationType,
     memberCount: query.memberCount,
@@ -106,13 +109,13 @@ export function buildPushData(query: ImContentQuery, u: StoredUser = storedUser(
 
 /** The message's user info: the peer's in a private chat, the coach's own in a group. */
 export function messageUserInfo(conversationType: unknown, friend: ChatPeer, u: StoredUser = storedUser()): { userId: string; name: string; portrait: string } {
-  if (isGroup(conversationType)) return { userId: chatUserId(u), name: text(u.name) ?? '', portrait: text(u.avatar) ?? '' }
+  if (isGroup(conversationType)) return { userId: chatUserId(u), name: ownName(u) ?? '', portrait: text(u.avatar) ?? '' }
   return { userId: String(friend.id ?? ''), name: friend.name ?? '', portrait: friend.avatar ?? '' }
 }
 
 /** Push text of a kind's label ("[图片消息]" or the typed text): prefixed by the coach's name in a group. */
 export function pushContent(conversationType: unknown, label: string, u: StoredUser = storedUser()): string {
-  return isGroup(conversationType) ? `${text(u.name) ?? ''}:${label}` : label
+  return isGroup(conversationType) ? `${ownName(u) ?? ''}:${label}` : label
 }
 
 /** What every send of the chat page fills the same way. */
@@ -266,7 +269,7 @@ export function buildWeekMessage(studentId: string, reportDate: string, report: 
     values: reportDate,
     ...(hasUser ? { userId: String(report.userId), name: report.userName ?? '', portrait: report.userAvatar ?? '' } : {}),
     pushContent: '[自定义消息]',
-    pushData: JSON.stringify(present({ type: '', userId: coachId(u) || undefined, name: text(u.name), phone: text(u.phone), conversationType: 2 })),
+    pushData: JSON.stringify(present({ type: '', userId: coachId(u) || undefined, name: ownName(u), phone: text(u.phone), conversationType: 2 })),
     userExtra: JSON.stringify({ senderUser: present(coachCard(u)), targetUser: present(student) }),
   }
 }

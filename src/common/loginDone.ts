@@ -1,9 +1,10 @@
 // What every sign-in path does once the token grant has answered: keep the
-// session, connect the chat engine, report the coach online and open the
-// order tab. The paths differ only in the order of the first two writes and
-// in a few steps around them.
+// session, connect the chat engine, sign in to Tencent Chat, report the coach
+// online and open the order tab. The paths differ only in the order of the
+// first two writes and in a few steps around them.
 import { $p } from './public'
 import { authApi } from '@/config/authApi'
+import { settings } from '@/config/settings'
 import type { LoginAnswer, TokenGrantParams } from '@/config/types/authApi'
 import { connect } from '@/imservice/connect'
 import { quitLoginPage } from '@/platform/carrierLogin'
@@ -60,6 +61,17 @@ export function initIm(answer: LoginAnswer, withPush: boolean): void {
   if (withPush) $p.pushEvent()
 }
 
+/**
+ * The launch's Tencent Chat sign-in, run for the session just opened: without it the class room and
+ * the live rooms would have no chat until the next start. It comes with the launch's services.
+ */
+function signInTim(): void {
+  import('@/app/services').then(
+    (s) => s.loginTim(settings.baseURL),
+    (e) => console.warn('Tencent Chat sign-in did not load', e),
+  )
+}
+
 function notFirstLogin(answer: LoginAnswer): boolean {
   const v = answer?.detail?.isFirstLogin
   return String(v) === '0'
@@ -75,6 +87,7 @@ export function loginDone(answer: LoginAnswer, path: LoginPath): void {
     storeUser(answer)
   }
   initIm(answer, path !== 'standalone')
+  signInTim()
   if (path !== 'standalone') $p.getLine('user_on_line')
   if (path !== 'quick' && notFirstLogin(answer)) setStorageSync('hiddenNewGuidance', true)
   $p.switchTo(ORDER_TAB)

@@ -19,10 +19,16 @@ export function coachId(u: StoredUser = storedUser()): string {
   return v === undefined || v === null || v === '' ? '' : String(v)
 }
 
-/** The coach's chat id: `userId`, else `id`. */
+/** The coach's chat id: `userId`, else `id` (`user_id` in the sign-in's record, which has neither). */
 export function chatUserId(u: StoredUser = storedUser()): string {
-  const v = u.userId ?? u.id
+  const v = u.userId ?? u.id ?? u.user_id
   return v === undefined || v === null ? '' : String(v)
+}
+
+/** The coach's name: `name`, else `nick_name` (the sign-in's record has no `name`); '' when neither. */
+export function coachName(u: StoredUser = storedUser()): string {
+  for (const v of [u.name, u.nick_name]) if (v !== undefined && v !== null && v !== '') return String(v)
+  return ''
 }
 
 export function hasToken(): boolean {

@@ -55,6 +55,7 @@ let pending: Array<() => void> = []
 // Work that waits for the first page to be on screen (services it does not need).
 let firstShown = false
 let firstWaiting: Array<() => void> = []
+let firstRecord: PageRecord | undefined
 
 /**
  * Resolves once a page of this run has been set up and rendered, and the
@@ -63,6 +64,11 @@ let firstWaiting: Array<() => void> = []
 export function whenFirstPageShown(): Promise<void> {
   const shown = firstShown ? Promise.resolve() : new Promise<void>((resolve) => firstWaiting.push(resolve))
   return shown.then(afterPaint)
+}
+
+/** The page that was shown first in this run; undefined before one has been. */
+export function firstShownPage(): PageRecord | undefined {
+  return firstRecord
 }
 
 /** Runs `fn` now once a first page has been shown, else once it has (see whenFirstPageShown). */
@@ -335,6 +341,7 @@ export function pageMounted(rec: PageRecord, vm: unknown): void {
   releaseLoadWaiters(rec)
   if (!firstShown) {
     firstShown = true
+    firstRecord = rec
     const waiting = firstWaiting
     firstWaiting = []
     for (const fn of waiting) fn()
@@ -404,6 +411,7 @@ export function resetRouter(): void {
   listeners.clear()
   firstShown = false
   firstWaiting = []
+  firstRecord = undefined
 }
 
 /** For tests that drive the router without an app start. */

@@ -8,7 +8,7 @@ import * as mp3 from '@/common/mp3'
 import * as tim from '@/subPackages/im/globalTimLogin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { currentPage, getCurrentPages, pageMounted, startRouter } from '@/platform/router'
-import { deliverNewIntent, setLaunchOptions } from '@/platform/app'
+import { deliverNewIntent, setLaunchOptions, splash } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
 import { permissionSim } from '@/platform/permission'
 import { requestAndroidPermission } from '@/common/permission'
@@ -84,6 +84,21 @@ describe('onLaunch', () => {
     await vi.dynamicImportSettled()
     await later()
     expect(mp3.listenOrderMethods).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['signed in on a page of its own', signedIn, '/subPackages/mine/visitor?from=x', false],
+    ['signed out on a page of its own', () => setStorageSync('ulvoOpen', true), '/subPackages/vips/index?from=x', false],
+    ['on the order tab, which keeps its own rule', signedIn, '/pages/order/index', true],
+  ])('should close the splash once the first page has shown, %s', async (_t, prepare, url, stays) => {
+    prepare()
+    resetApp().onLaunch()
+    startRouter(url)
+    await later(20)
+    expect(splash.isShowing()).toBe(true)
+    pageMounted(currentPage()!, {})
+    await later(50)
+    expect(splash.isShowing()).toBe(stays)
   })
 
   it('should start the recording loop 4 s after launch for a coach with a token', async () => {

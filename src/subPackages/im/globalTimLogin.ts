@@ -2,7 +2,7 @@
 // administrator's bonus notice, and the end of session on a kick-out.
 import { directRequest } from '@/common/direct'
 import { endSession } from '@/common/session'
-import { coachId, storedUser } from '@/common/user'
+import { coachId, coachName, storedUser } from '@/common/user'
 import { taskBonusArgs } from '@/imservice/popups'
 import { taskBonusPopup } from '@/components/task-bonus/taskBonusPopup'
 import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
@@ -25,6 +25,8 @@ const state = {
   subscribed: null as TimClient | null,
   kickGuard: false,
   resetRegistered: false,
+  /** The session and coach of the sign-in under way or done: one per session. */
+  signedInAs: '',
 }
 
 // The same client as globalData._tim.
@@ -71,7 +73,7 @@ async function signIn(userID: string, failures: number, session: number): Promis
 function updateProfile(): void {
   const u = storedUser()
   tim()
-    .updateMyProfile({ nick: u.name, avatar: u.avatar, role: 1, selfSignature: u.phone })
+    .updateMyProfile({ nick: coachName(u), avatar: u.avatar, role: 1, selfSignature: u.phone })
     .catch((e) => console.warn('updateMyProfile error:', e))
 }
 
@@ -112,15 +114,21 @@ async function onKickedOut(_e?: TimEventData): Promise<void> {
   if (cleared) openLoginElsewherePopup({ platform: getSystemInfoSync().platform, force: false })
 }
 
-/** Sign in to Tencent Chat for this run; false at once when nobody is signed in. */
+/**
+ * Sign in to Tencent Chat for this session (the launch's and the sign-in's step alike); false at once
+ * when nobody is signed in. A second call in the same session for the same coach does nothing.
+ */
 export function loginTim(baseURL: string): false | void {
   if (!state.resetRegistered) onTestReset(resetState)
   state.resetRegistered = true
   const userID = coachId()
   if (!userID) return false
+  const session = timSession.session
+  const as = `${session}:${userID}`
+  if (state.signedInAs === as) return
+  state.signedInAs = as
   state.baseURL = baseURL
   const client = tim()
-  const session = timSession.session
   client
     .logout()
     .catch(() => {})
@@ -132,6 +140,7 @@ function resetState(): void {
   state.baseURL = ''
   state.subscribed = null
   state.kickGuard = false
+  state.signedInAs = ''
 }
 
 export { logoutTim }

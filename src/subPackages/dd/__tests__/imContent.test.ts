@@ -144,6 +144,18 @@ describe('动动 chat sending', () => {
     expect(JSON.parse(chatSim.messages(2, GROUP).at(-1)!.extra!)).toEqual({ id: '' })
   })
 
+  it('should name the coach from the sign-in record, which has no name yet', async () => {
+    setStorageSync('userInfo', { user_id: db.coach.id, nick_name: db.coach.nickName, access_token: db.token })
+    const w = await openChat()
+    await until(() => chatRows(w).length === 20)
+    await typeAndSend(w, '你好')
+    await until(() => chatSim.messages(2, GROUP).at(-1)?.text === '你好')
+    const sent = chatSim.messages(2, GROUP).at(-1)!
+    expect(sent.pushOptions!.pushContent).toBe(`${db.coach.nickName}:你好`)
+    expect(JSON.parse(sent.pushOptions!.pushData)).toMatchObject({ userId: db.coach.id, name: db.coach.nickName })
+    expect(JSON.parse(sent.userInfo!.extra!).senderUser).toMatchObject({ userId: db.coach.id, name: db.coach.nickName })
+  })
+
   it('should report nothing for an engine failure and keep a message the quota refused', async () => {
     const w = await openChat()
     await until(() => chatRows(w).length === 20)

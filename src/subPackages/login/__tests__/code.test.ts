@@ -8,10 +8,14 @@ import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
 import { COACH_CHAT_TOKEN } from '../../../../mock/fixtures/chat'
 import { later, unmountApp, until } from '../../../../tests/helpers'
-import { openCodePage, pageOf, recordWrites, watchGrants } from './loginSteps'
+import { onlineInTim, openCodePage, pageOf, recordWrites, watchGrants } from './loginSteps'
+import { loginTim } from '@/subPackages/im/globalTimLogin'
+import { settings } from '@/config/settings'
+import { endSession } from '@/common/session'
+import { timDb } from '../../../../mock/fixtures/tim07'
 import { $p } from '@/common/public'
 import { currentPage } from '@/platform/router'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toastTexts, uiLog } from '@/platform/ui'
 
 const ROUTE = '/subPackages/login/code'
@@ -193,6 +197,24 @@ describe('signing in with the code', () => {
     expect(pushEvent).toHaveBeenCalledTimes(1)
     await until(() => db.lineEvents.length > 0)
     expect(db.lineEvents.map((e) => e.code)).toEqual(['user_on_line'])
+  })
+
+  it('should sign in to Tencent Chat with the new session once, and again only after the session has ended', async () => {
+    const w = await openCodePage()
+    await later()
+    await typeCode(w, '123456')
+    await signedInOnOrderTab()
+    await onlineInTim()
+    expect(getStorageSync('userSig')).toMatch(/^sim-sig\./)
+    // The launch's own step in the same session signs in no second time.
+    loginTim(settings.baseURL)
+    await later(50)
+    expect(timDb.sigRequests).toHaveLength(1)
+    endSession()
+    setStorageSync('token', db.token)
+    setStorageSync('userInfo', { user_id: db.coach.id })
+    loginTim(settings.baseURL)
+    await until(() => timDb.sigRequests.length === 2)
   })
 
   it('should leave the guided tour alone on a first sign-in', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
 import { answerModal, later, openPage, unmountApp, until } from '../../../../tests/helpers'
-import { recordWrites, watchGrants } from './loginSteps'
+import { onlineInTim, recordWrites, watchGrants } from './loginSteps'
 import { $p } from '@/common/public'
 import { carrierSim } from '@/platform/carrierLogin'
 import { currentPage } from '@/platform/router'
@@ -46,6 +46,7 @@ describe('standalone quick login page', () => {
     expect(written.filter((k) => ['token', 'userInfo'].includes(k))).toEqual(['token', 'userInfo'])
     expect(getStorageSync('hiddenNewGuidance')).toBe(true)
     expect(pushEvent).not.toHaveBeenCalled()
+    await onlineInTim()
     await new Promise((r) => setTimeout(r, 50))
     expect(db.lineEvents).toEqual([])
   })

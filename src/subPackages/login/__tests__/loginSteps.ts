@@ -5,7 +5,10 @@ import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { createMemoryBackend, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { currentPage } from '@/platform/router'
-import { openPage, waitForPage } from '../../../../tests/helpers'
+import { simTim } from '@/platform/tim'
+import { db } from '../../../../mock/db'
+import { timDb } from '../../../../mock/fixtures/tim07'
+import { openPage, until, waitForPage } from '../../../../tests/helpers'
 
 /** Storage that notes the order of its writes. */
 export function recordWrites(): string[] {
@@ -50,4 +53,12 @@ export async function openCodePage(phone = '13912345678'): Promise<VueWrapper> {
   await waitForPage()
   if (currentPage()?.route !== '/subPackages/login/code') throw new Error('the code page did not open')
   return w
+}
+
+/** The sign-in has signed the coach in to Tencent Chat, with one signature and one login. */
+export async function onlineInTim(): Promise<void> {
+  await until(() => simTim.isOnline(db.coach.id))
+  if (timDb.sigRequests.length !== 1 || simTim.calls.filter((c) => c.method === 'login').length !== 1) {
+    throw new Error(`Tencent Chat signed in with ${timDb.sigRequests.length} signatures and ${simTim.calls.filter((c) => c.method === 'login').length} logins`)
+  }
 }

@@ -8,7 +8,7 @@ import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
 import { COACH_CHAT_TOKEN } from '../../../../mock/fixtures/chat'
 import { later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
-import { openPhonePage, pageOf, recordWrites, watchGrants } from './loginSteps'
+import { onlineInTim, openPhonePage, pageOf, recordWrites, watchGrants } from './loginSteps'
 import { $p } from '@/common/public'
 import { carrierSim } from '@/platform/carrierLogin'
 import { currentPage } from '@/platform/router'
@@ -150,6 +150,7 @@ describe('carrier quick login on the phone number page', () => {
     // The quick-login path leaves the guided tour alone.
     expect(getStorageSync('hiddenNewGuidance')).toBe('')
     expect(carrierSim.showing()).toBe(false)
+    await onlineInTim()
   })
 
   it('should send one grant for two quick taps on the carrier login', async () => {
