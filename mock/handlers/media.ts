@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { ORIGIN } from '../paths'
+import { clipFor, clipResponse } from '../clips'
 
 const AUDIO = /\.(mp3|wav|aac|m4a|amr|ogg)$/i
 // Photos and the app's own pictures are raster files in the object store.
@@ -154,7 +155,10 @@ export function vectorAnimationJson(path: string): string {
 }
 
 function media({ request }: { request: Request }) {
-  const path = new URL(request.url).pathname
+  const url = new URL(request.url)
+  const path = url.pathname
+  const clip = clipFor(url)
+  if (clip) return clipResponse(request, clip)
   if (/\/json\/.+\.json$/.test(path)) return new HttpResponse(vectorAnimationJson(path), { headers: { 'Content-Type': 'application/json' } })
   if (AUDIO.test(path)) return new HttpResponse(toneWav(), { headers: { 'Content-Type': 'audio/wav' } })
   if (RASTER.test(path)) return new HttpResponse(picturePng(path), { headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' } })
