@@ -4,6 +4,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+// The light build of the HLS player has the full build's interface.
+declare module 'hls.js/light' {
+  export { default } from 'hls.js'
+}
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_H5_URL: string

@@ -75,7 +75,7 @@ async function main() {
       live: { calls: browserLiveLog, globalData, ...liveDriver },
       permissions: permissionSim, voice: { simulate: useSimulatedVoiceDevice }, picker,
       scanner: scannerSim, cache: cacheSim,
-      viewer: { player: (await import('@/platform/livePlayer')).livePlayerLog },
+      viewer: { player: (await import('@/platform/livePlayer')).livePlayerLog, reports: (await import('@/platform/livePlayer')).livePlayerReports },
     }
   }
 }

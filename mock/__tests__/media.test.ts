@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
 import { picturePng } from '../handlers/media'
 import { ORIGIN } from '../paths'
 import { animationPath } from '@/pages/community/components/ddAnimations'
@@ -58,5 +59,51 @@ describe('local backend vector animations', () => {
 
   it.each(['json/pie/pie1.json', 'json/yezi/yezi1.json', 'json/anniu/anniu2.json', 'json/other/other.json'])('should not find %s', async (path) => {
     expect((await fetch(`${ORIGIN}/img/${path}`)).status).toBe(404)
+  })
+})
+
+describe('local backend clips', () => {
+  const here = import.meta.url
+  const file = (name: string) => new Uint8Array(readFileSync(new URL(`../media/${name}`, here)))
+  const video = `${ORIGIN}/img/community/video-1875930211846893570.mp4`
+
+  it.each([
+    ['the start', 'bytes=0-1', 0, 1],
+    ['an open end', 'bytes=1000-', 1000, -1],
+    ['an end past the file', 'bytes=5-99999999', 5, -1],
+    ['the last bytes', 'bytes=-500', -500, -1],
+  ])('should answer %s of a video as 206 with its range (%s)', async (_, range, from, to) => {
+    const clip = file('clip.mp4')
+    const start = from < 0 ? clip.length + from : from
+    const end = to < 0 ? clip.length - 1 : to
+    const res = await fetch(video, { headers: { Range: range } })
+    expect(res.status).toBe(206)
+    expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${clip.length}`)
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(clip.slice(start, end + 1))
+  })
+
+  it('should answer a whole video, a range past its end as 416, and its media-store frame as a picture', async () => {
+    const clip = file('clip.mp4')
+    const whole = await fetch(video)
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes'])
+    // an MP4 file: its first box is the file type
+    expect(new TextDecoder().decode((await whole.arrayBuffer()).slice(4, 8))).toBe('ftyp')
+    const past = await fetch(video, { headers: { Range: `bytes=${clip.length}-` } })
+    expect([past.status, past.headers.get('content-range')]).toEqual([416, `bytes */${clip.length}`])
+    const frame = await fetch(`${video}?x-oss-process=video/snapshot,t_480,f_jpg`)
+    expect(frame.headers.get('content-type')).toMatch(/^image\//)
+  })
+
+  it('should answer a live address with the FLV stream and a replay with its playlist and parts', async () => {
+    const flv = await fetch(`${ORIGIN}/img/live/play-1877200000000000001.flv`)
+    expect(new TextDecoder().decode((await flv.arrayBuffer()).slice(0, 3))).toBe('FLV')
+    const list = await fetch(`${ORIGIN}/img/live/replay-1877100000000000003.m3u8`)
+    expect(list.headers.get('content-type')).toBe('application/vnd.apple.mpegurl')
+    const parts = (await list.text()).split('\n').filter((l) => /\.m4s$/.test(l) || /URI="/.test(l)).map((l) => l.replace(/.*URI="([^"]+)".*/, '$1'))
+    expect(parts[0]).toBe('replay-init.mp4')
+    for (const part of parts) {
+      const res = await fetch(new URL(part, list.url))
+      expect(new Uint8Array(await res.arrayBuffer())).toEqual(file(part))
+    }
   })
 })

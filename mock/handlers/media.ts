@@ -3,6 +3,7 @@ import { ORIGIN } from '../paths'
 import { pngChunk, zlibStored } from '../media/png'
 import { ddAnimation } from '../media/ddAnimations'
 import { giftSvga } from '../media/giftSvga'
+import { clipFor, clipResponse } from '../clips'
 
 const AUDIO = /\.(mp3|wav|aac|m4a|amr|ogg)$/i
 // Photos and the app's own pictures are raster files in the object store.
@@ -103,7 +104,10 @@ export function picturePng(path: string): Uint8Array {
 }
 
 function media({ request }: { request: Request }) {
-  const path = new URL(request.url).pathname
+  const url = new URL(request.url)
+  const path = url.pathname
+  const clip = clipFor(url)
+  if (clip) return clipResponse(request, clip)
   if (/\/json\/.+\.json$/.test(path)) {
     const doc = ddAnimation(path)
     return doc ? HttpResponse.json(doc) : new HttpResponse(null, { status: 404 })
