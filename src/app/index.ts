@@ -13,7 +13,6 @@ import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber } from '@/platform/app'
 import { afterFirstPage, currentPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
-import { openNotificationSettings } from '@/platform/device'
 import { warmPageFiles } from '@/pageRegistry'
 
 export interface AppVersionInfo {
@@ -195,7 +194,7 @@ function createApp() {
       }).then((r) => {
         if (!r.confirm) return
         if (isAndroid()) setStorageSync('pushShow', true)
-        openNotificationSettings()
+        import('@/platform/notificationSettings').then((m) => m.openNotificationSettings(), (e) => console.warn('settings opener did not load', e))
       })
     },
   }

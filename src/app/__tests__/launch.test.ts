@@ -14,7 +14,7 @@ import { permissionSim } from '@/platform/permission'
 import { requestAndroidPermission } from '@/common/permission'
 import { answerModal, later } from '../../../tests/helpers'
 import { setPlatform, type PlatformName } from '@/platform/system'
-import { notificationSettingsRequests } from '@/platform/device'
+import { notificationSettingsRequests } from '@/platform/notificationSettings'
 import { uiLog } from '@/platform/ui'
 
 vi.mock('@/common/mp3', () => ({ listenOrderMethods: vi.fn(), goOut: vi.fn() }))
