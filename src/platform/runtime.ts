@@ -1,8 +1,7 @@
-import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, systemBack, navigateTo, switchTab } from './router'
+import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, systemBack, navigateTo, switchTab, whenFirstPageShown } from './router'
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
 import { findRoute, loadRouteTable, routeNeedsTable } from '@/routes'
-import { nameKitButtons } from './kitNames'
 import { backHeld } from './backKey'
 
 export interface AppLifecycle {
@@ -41,7 +40,8 @@ export function startRuntime(app: AppLifecycle, initialUrl?: string): void {
 export function bindBrowser(app: AppLifecycle): string | undefined {
   bindBrowserVisibility()
   readBrowserLaunch()
-  if (typeof MutationObserver === 'function' && document.body) nameKitButtons()
+  // Names for the kit's bare buttons and for every dialog: what the first page drew is named as the module arrives.
+  if (typeof MutationObserver === 'function' && document.body) void whenFirstPageShown().then(() => import('./kitNames')).then((m) => m.nameKitParts(), () => {})
   globalThis.addEventListener?.('pagehide', () => app.onExit())
   const fromHash = decodeHashRoute(globalThis.location?.hash ?? '')
   let place = 0
