@@ -91,6 +91,31 @@ function smallIconControls(): string[] {
 
 type Finding = { route: string; rule: string; impact: string; targets: string[] }
 
+// WCAG 2.1 A/AA, and a name for every dialog (a best practice outside those tags). A page whose
+// title the route table sets empty keeps the document title empty; it names itself in the header it draws.
+async function axeFindings(page: Page, route: string): Promise<Finding[]> {
+  const { top, violations } = await page.evaluate(async () => {
+    const res = await (globalThis as any).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: { 'aria-dialog-name': { enabled: true } },
+      resultTypes: ['violations'],
+    })
+    // Vant's calendar marks its days grid and gridcell with no row between them: the kit's own
+    // markup, which a screen reader still reads day by day; the same rules hold everywhere else.
+    const kitOwn = (n: any) => ['aria-required-children', 'aria-required-parent'].includes(n.rule) &&
+      !!document.querySelector(n.target.join(' '))?.closest('.van-calendar')
+    const found = res.violations.map((v: any) => ({ ...v, nodes: v.nodes.filter((n: any) => !kitOwn({ ...n, rule: v.id })) }))
+      .filter((v: any) => v.nodes.length)
+      .map((v: any) => ({ rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n: any) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) }))
+    return { top: String((globalThis as any).__tovira.router.currentRoute()), violations: found as Finding[] }
+  })
+  // The page on top as axe read it: one that leaves at once (a missing query) has given way to another.
+  const emptyTitle = ROUTE_ENTRIES.find((e) => e.path === `/${top}`)?.title === ''
+  return violations
+    .filter((v: Finding) => (v.impact === 'serious' || v.impact === 'critical') && !(emptyTitle && v.rule === 'document-title'))
+    .map((v: Finding) => ({ ...v, route }))
+}
+
 async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> {
   const { context, page } = await openApp(signedIn)
   const quietFor = tracker(page)
@@ -103,20 +128,7 @@ async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> 
     await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }).catch(() => {}), [how, url] as const)
     await waitForRoute(page, r.path, 15000)
     await settle(page, quietFor)
-    const violations = await page.evaluate(async () => {
-      const res = await (globalThis as any).axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-        resultTypes: ['violations'],
-      })
-      // Vant's calendar marks its days grid and gridcell with no row between them: the kit's own
-      // markup, which a screen reader still reads day by day; the same rules hold everywhere else.
-      const kitOwn = (n: any) => ['aria-required-children', 'aria-required-parent'].includes(n.rule) &&
-        !!document.querySelector(n.target.join(' '))?.closest('.van-calendar')
-      return res.violations.map((v: any) => ({ ...v, nodes: v.nodes.filter((n: any) => !kitOwn({ ...n, rule: v.id })) }))
-        .filter((v: any) => v.nodes.length)
-        .map((v: any) => ({ rule: v.id, impact: v.impact, targets: v.nodes.slice(0, 3).map((n: any) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`) }))
-    })
-    for (const v of violations) if (v.impact === 'serious' || v.impact === 'critical') found.push({ route: r.path, ...v })
+    found.push(...(await axeFindings(page, r.path)))
     const small = await page.evaluate(smallIconControls)
     if (small.length) found.push({ route: r.path, rule: 'icon-target-size', impact: 'serious', targets: small })
   }
@@ -132,4 +144,18 @@ describe('accessibility of every built page', () => {
     if (found.length) console.log(found.map((f) => `${f.route} ${f.rule} (${f.impact}): ${f.targets.join(' | ')}`).join('\n'))
     expect(found.map((f) => `${f.route} ${f.rule}`)).toEqual([])
   }, 1_200_000)
+
+  it('should name the privacy consent of a first run by its title', async () => {
+    const { context, page } = await openApp()
+    await waitForRoute(page, '/subPackages/login/guide')
+    const consent = page.getByRole('dialog', { name: '个人隐私保护提示' })
+    await consent.waitFor()
+    await page.waitForSelector('#splash', { state: 'detached' })
+    await page.addScriptTag({ content: AXE })
+    await settle(page, tracker(page))
+    await screenshot(page, 'a11y-guide-consent')
+    expect(await axeFindings(page, '/subPackages/login/guide')).toEqual([])
+    await context.close()
+  })
 })
+

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, currentRoute, openApp, screenshot, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { ROUTE_ENTRIES } from '../src/routes.data'
-import { APP_WINDOW, resolveWindow } from '../src/routes'
+import { resolveWindow } from '../src/routes'
 
 afterAll(closeBrowser)
 
@@ -38,7 +38,7 @@ describe('route table in the browser', () => {
         const recent = await page.evaluate(() => (globalThis as any).__walkLog.join('\n  '))
         throw new Error(`${how} to ${r.path} left the app at ${await currentRoute(page)}${failed ? ` (${failed})` : ''}; the last navigations:\n  ${recent}`)
       }
-      const title = resolveWindow(r).title || APP_WINDOW.title
+      const title = resolveWindow(r).title
       await page.waitForFunction((t) => document.title === t, title, { timeout: 15000 })
       // Something is drawn: the page itself or its placeholder.
       const host = page.locator('.page-host:visible')

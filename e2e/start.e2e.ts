@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, currentRoute, openApp, pageHost, screenshot, stored, waitForPageLoad, waitForRoute } from './browser'
+import { APP_URL, closeBrowser, currentRoute, openApp, pageHost, screenshot, stored, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -68,6 +68,44 @@ describe('start-up in the browser', () => {
         const at = `/${(globalThis as any).__tovira.router.currentRoute()}`
         return at !== from && at.startsWith(to)
       }, [own.route, own.leads])
+      await context.close()
+    }
+  })
+
+  it('should leave the app with one back from the first page however often the page was reloaded', async () => {
+    const order = '/pages/order/index'
+    const visitor = '/subPackages/mine/visitor'
+    const link = `?link=${encodeURIComponent('toviracoach://subPackages/mine/visitor?from=link')}`
+    const roads = [
+      { query: '', first: order, reloads: 0 },
+      { query: '', first: order, reloads: 1 },
+      { query: '', first: order, reloads: 2 },
+      // A launch link opens its page over the order tab; after a reload that page is the first one.
+      { query: link, first: visitor, reloads: 1 },
+      { query: link, first: visitor, reloads: 2 },
+    ]
+    for (const { query, first, reloads } of roads) {
+      const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: db.coach })
+      await waitForRoute(page, order)
+      await page.goto('about:blank')
+      await page.goto(`${APP_URL}${query}`)
+      await waitForRoute(page, query ? visitor : order)
+      for (let i = 0; i < reloads; i++) {
+        await page.reload()
+        await waitForRoute(page, first)
+      }
+      // The stack's own back still goes back in the app, and the address names its page again.
+      await page.evaluate(() => (globalThis as any).__tovira.router.navigateTo({ url: '/subPackages/field/gymList' }))
+      await waitForRoute(page, '/subPackages/field/gymList')
+      await page.goBack()
+      await waitForRoute(page, first)
+      await page.waitForFunction((r) => location.hash.startsWith(`#${r}`), first)
+      if (reloads === 0 && query) {
+        await page.goBack()
+        await waitForRoute(page, order)
+      }
+      await page.goBack().catch(() => {})
+      await page.waitForURL('about:blank', { timeout: 10000 })
       await context.close()
     }
   })

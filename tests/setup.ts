@@ -36,6 +36,7 @@ import '@/platform/videoChooser'
 import '@/platform/notifications'
 import '@/platform/livePlayer'
 import '@/platform/network'
+import '@/platform/notificationSettings'
 import { loadRouteTable } from '@/routes'
 
 // The tests know every route from the start; the app loads the table's rest after its first page.

@@ -2,6 +2,8 @@ import { createOverlayView, type OverlayView } from '@/platform/overlay'
 import { settings } from '@/config/settings'
 import type { TimClient } from '@/platform/tim'
 import { loadedSharedTim } from '@/platform/timShared'
+import type { AudioPlayer } from '@/platform/audio'
+import { lazyAudioPlayer } from '@/platform/audioHandle'
 
 export interface GlobalData {
   buttonStyle: Record<string, string>
@@ -29,6 +31,7 @@ export interface GlobalData {
   qqkey: string
   servePhone: string
   recorderManager: string
+  museic: AudioPlayer
   timeMp3: string
   userStatus: number
   [k: string]: any
@@ -65,6 +68,8 @@ export function createGlobalData(): GlobalData {
     qqkey: settings.qqMapKey,
     servePhone: settings.servePhone,
     recorderManager: '',
+    // Made with the app object; its element and sound come only with a first use.
+    museic: lazyAudioPlayer(),
     timeMp3: '',
     userStatus: 1,
   }

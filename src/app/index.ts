@@ -13,7 +13,6 @@ import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber, splash } from '@/platform/app'
 import { afterFirstPage, currentPage, firstShownPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
 import { showModal, warmUiKit } from '@/platform/ui'
-import { openURL } from '@/platform/device'
 import { warmPageFiles } from '@/pageRegistry'
 
 export interface AppVersionInfo {
@@ -205,15 +204,16 @@ function createApp() {
       })
     },
 
-    /** Asks the coach to allow notifications; nothing calls it yet. */
+    /** Asks the coach to allow notifications and leads to their settings; nothing calls it yet. */
     noticMsgTool(): void {
-      if (isAndroid()) setStorageSync('pushShow', true)
       void showModal({
         title: '通知权限开启提醒',
         content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
         confirmText: '去设置',
       }).then((r) => {
-        if (r.confirm) openURL('app-settings:')
+        if (!r.confirm) return
+        if (isAndroid()) setStorageSync('pushShow', true)
+        import('@/platform/notificationSettings').then((m) => m.openNotificationSettings(), (e) => console.warn('settings opener did not load', e))
       })
     },
   }

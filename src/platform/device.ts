@@ -48,6 +48,7 @@ export interface AndroidIntent {
   action: string
   /** A data URI, e.g. "package:" + the package name. */
   data?: string
+  extras?: Record<string, string | number>
 }
 
 export interface PreviewOptions {

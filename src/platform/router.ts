@@ -420,5 +420,6 @@ export function setRouterReady(v = true): void {
 }
 
 export function documentTitle(rec: PageRecord | undefined): string {
-  return rec ? rec.window.title || APP_WINDOW.title : APP_WINDOW.title
+  // The window already holds the app-wide title where the route sets none; an empty one stays empty.
+  return rec ? rec.window.title : APP_WINDOW.title
 }

@@ -1,8 +1,7 @@
-import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, systemBack, navigateTo, switchTab } from './router'
+import { appVisibility, currentPage, getCurrentPages, onNavigate, documentTitle, startRouter, systemBack, navigateTo, switchTab, whenFirstPageShown } from './router'
 import { bindBrowserVisibility, onAppHide, onAppShow, readBrowserLaunch } from './app'
 import { buildUrl, parseUrl } from './query'
 import { findRoute, loadRouteTable, routeNeedsTable } from '@/routes'
-import { nameKitButtons } from './kitNames'
 import { backHeld } from './backKey'
 
 export interface AppLifecycle {
@@ -36,23 +35,30 @@ export function startRuntime(app: AppLifecycle, initialUrl?: string): void {
  * carries its place `i`: a step to a lower place is the back button, an entry
  * without one is an address entered, followed or set, which opens its route
  * on top as the launch address does. A back on the first page (a quit page)
- * leaves the app.
+ * leaves the app, after a reload too.
  */
 export function bindBrowser(app: AppLifecycle): string | undefined {
   bindBrowserVisibility()
   readBrowserLaunch()
-  if (typeof MutationObserver === 'function' && document.body) nameKitButtons()
+  // Names for the kit's bare buttons and for every dialog: what the first page drew is named as the module arrives.
+  if (typeof MutationObserver === 'function' && document.body) void whenFirstPageShown().then(() => import('./kitNames')).then((m) => m.nameKitParts(), () => {})
   globalThis.addEventListener?.('pagehide', () => app.onExit())
   const fromHash = decodeHashRoute(globalThis.location?.hash ?? '')
   let place = 0
   const mark = (i: number) => history.replaceState({ tovira: i }, '')
-  mark(0)
   // One entry above the first, so the first back stays in the app.
   const guard = () => {
     place = 1
     history.pushState({ tovira: 1 }, '')
   }
-  guard()
+  // A reload keeps the entries of the load before: their places still lead down to the first,
+  // so the quit step goes out of the app in one back instead of onto an entry of the last load.
+  const reloadedAt = history.state?.tovira
+  if (typeof reloadedAt === 'number' && Number.isInteger(reloadedAt) && reloadedAt > 0) place = reloadedAt
+  else {
+    mark(0)
+    guard()
+  }
 
   const showTop = () => {
     const top = currentPage()

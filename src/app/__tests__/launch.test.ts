@@ -12,7 +12,10 @@ import { deliverNewIntent, setLaunchOptions, splash } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
 import { permissionSim } from '@/platform/permission'
 import { requestAndroidPermission } from '@/common/permission'
-import { later } from '../../../tests/helpers'
+import { answerModal, later } from '../../../tests/helpers'
+import { setPlatform, type PlatformName } from '@/platform/system'
+import { notificationSettingsRequests } from '@/platform/notificationSettings'
+import { uiLog } from '@/platform/ui'
 
 vi.mock('@/common/mp3', () => ({ listenOrderMethods: vi.fn(), goOut: vi.fn() }))
 vi.mock('@/subPackages/im/globalTimLogin', () => ({ loginTim: vi.fn() }))
@@ -277,3 +280,37 @@ describe('show and hide', () => {
     expect(check).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('notification settings prompt', () => {
+  const PKG = 'com.tovira.coach'
+  const cases: [string, PlatformName, number, unknown][] = [
+    ['iOS', 'ios', 0, { branch: 'ios-app-settings', url: 'app-settings:' }],
+    ['Android 13', 'android', 33, { branch: 'android-app-notifications', intent: { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': PKG } } }],
+    ['Android 8', 'android', 26, { branch: 'android-app-notifications', intent: { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': PKG } } }],
+    ['Android 7.1', 'android', 25, { branch: 'android-app-notifications-uid', intent: { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: PKG, app_uid: 10123 } } }],
+    ['Android 5', 'android', 21, { branch: 'android-app-notifications-uid', intent: { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: PKG, app_uid: 10123 } } }],
+    ['Android 4.4', 'android', 19, { branch: 'android-app-details', intent: { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${PKG}` } }],
+  ]
+
+  it.each(cases)('should ask and then open the notification settings the way %s knows', async (_name, platform, level, request) => {
+    setPlatform(platform, { osAndroidAPILevel: level })
+    resetApp().noticMsgTool()
+    await answerModal('通知权限开启提醒', true)
+    expect(uiLog.find((r) => r.kind === 'modal')?.options).toMatchObject({
+      title: '通知权限开启提醒',
+      content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
+      confirmText: '去设置',
+    })
+    await vi.waitFor(() => expect(notificationSettingsRequests()).toEqual([request]))
+    expect(getStorageSync('pushShow')).toBe(platform === 'android' ? true : '')
+  })
+
+  it('should open nothing when the coach declines', async () => {
+    resetApp().noticMsgTool()
+    await answerModal('通知权限开启提醒', false)
+    await later()
+    expect(notificationSettingsRequests()).toEqual([])
+    expect(getStorageSync('pushShow')).toBe('')
+  })
+})
+

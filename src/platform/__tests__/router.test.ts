@@ -4,7 +4,9 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import AppShell from '../shell/AppShell.vue'
 import { overridePage } from '@/pageRegistry'
 import { onHide, onLoad, onShow, onUnload } from '../page'
-import { currentPage, getCurrentPages, livePages, navigateBack, navigateTo, prePage, reLaunch, redirectTo, startRouter, switchTab } from '../router'
+import { currentPage, documentTitle, getCurrentPages, livePages, navigateBack, navigateTo, prePage, reLaunch, redirectTo, startRouter, switchTab, type PageRecord } from '../router'
+import { ROUTE_ENTRIES } from '@/routes.data'
+import { resolveWindow } from '@/routes'
 import { buildUrl } from '../query'
 
 const log: string[] = []
@@ -105,5 +107,18 @@ describe('router', () => {
     await flushPromises()
     prePage().pick('周三 10:00')
     expect(prePage().state.picked).toBe('周三 10:00')
+  })
+})
+
+describe('document title', () => {
+  it('should keep an empty route title empty and give a route without one the app title', async () => {
+    expect(documentTitle(currentPage())).toBe('')
+    await navigateTo({ url: PAGES.a })
+    expect(documentTitle(currentPage())).toBe('我的访客')
+    await navigateTo({ url: PAGES.b })
+    expect(documentTitle(currentPage())).toBe('tovira-教练端')
+    const empty = ROUTE_ENTRIES.filter((e) => e.title === '')
+    expect(empty.map((e) => e.path)).toEqual(expect.arrayContaining(['/pages/community/index', '/subPackages/field/pay', '/subPackages/community/partnerMes']))
+    expect(empty.filter((e) => documentTitle({ window: resolveWindow(e) } as PageRecord) !== '').map((e) => e.path)).toEqual([])
   })
 })
