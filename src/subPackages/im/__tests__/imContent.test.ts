@@ -6,6 +6,7 @@ import { server } from '../../../../mock/node'
 import { db, personOf } from '../../../../mock/db'
 import { chatGroups, oddChats } from '../../../../mock/fixtures/chat'
 import { recordRequests } from '../../../../tests/requests'
+import { STAND_IN_PICTURE } from '@/common/picture'
 import { chatSim } from '@/platform/chatEngine'
 import { setStorageSync } from '@/platform/storage'
 import { currentPage, navigateBack, reLaunch } from '@/platform/router'
@@ -84,6 +85,15 @@ describe('private chat', () => {
     expect(last.text()).toContain('新消息')
     expect(last.find('.chat-row__avatar img').attributes('src')).toBe(personOf(SIYU)!.avatar)
     await until(() => chatSim.conversations().find((c) => c.targetId === SIYU)!.unreadCount === 0)
+  })
+
+  it('should draw a sender card portrait that is no picture address as the stand-in', async () => {
+    const w = await openChat({ conversationType: '1', userId: SIYU, name: '陈思雨', type: '10' })
+    await until(() => rows(w).length === 20)
+    const card = { senderUser: { userId: SIYU, name: '陈思雨', portrait: 'javascript:alert(1)', appRole: 1 } }
+    chatSim.receive({ messageType: 2, conversationType: 1, senderUserId: SIYU, text: '看头像', userInfo: { userId: SIYU, extra: JSON.stringify(card) } })
+    await until(() => rows(w).length === 21)
+    expect(rows(w).at(-1)!.find('.chat-row__avatar img').attributes('src')).toBe(STAND_IN_PICTURE)
   })
 
   it('should load an older page at the top once, and keep the seam', async () => {
