@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
 import { db, personOf } from '../mock/db'
+import { api } from '../mock/paths'
 
 afterAll(closeBrowser)
 
@@ -116,6 +117,45 @@ describe('chat, chat settings and the weekly report in the browser', () => {
     expect(await card.textContent()).toBe('您给学员发送了一份周报，点击查看>')
     await page.waitForTimeout(300)
     await screenshot(page, 'chat-week-card')
+    await context.close()
+  })
+
+  it('should show the history while the peer profile fails, and take the profile at the next show', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate((u) => {
+      const { backend } = (globalThis as any).__tovira
+      backend.use(backend.http.get(u, () => new backend.HttpResponse(null, { status: 500 })))
+    }, api('/ulvo-user/v2/api/user/info'))
+    await open(page, '/subPackages/im/imContent', { type: '10', userId: SIYU, name: '陈思雨', conversationType: '1' })
+    await waitForRoute(page, '/subPackages/im/imContent')
+    const chat = top(page, '/subPackages/im/imContent')
+    await expect.poll(() => held(chat)).toBe(20)
+    expect(await chat.locator('.im-content__title').textContent()).toBe('陈思雨')
+    await screenshot(page, 'chat-without-profile')
+    await chat.locator('textarea').fill('在吗')
+    await chat.locator('textarea').press('Enter')
+    await expect.poll(async () => (await lastSent(page))?.text).toBe('在吗')
+    expect(JSON.parse((await lastSent(page)).userInfo.extra).targetUser).toEqual({ userId: SIYU, name: '陈思雨' })
+
+    // The profile answers again; the chat asks it when it shows next, back from its settings.
+    await page.evaluate(() => (globalThis as any).__tovira.backend.resetHandlers())
+    await chat.locator('.im-content__more').click()
+    await waitForRoute(page, '/subPackages/im/getSet')
+    await top(page, '/subPackages/im/getSet').locator('.nav-bar__back').click()
+    await waitForRoute(page, '/subPackages/im/imContent')
+    const peer = personOf(SIYU)!
+    await page.waitForFunction((a) => (globalThis as any).__tovira.router.currentPage().vm.friend.avatar === a, peer.avatar)
+    await chat.locator('textarea').fill('收到')
+    await chat.locator('textarea').press('Enter')
+    await expect.poll(async () => (await lastSent(page))?.text).toBe('收到')
+    expect(JSON.parse((await lastSent(page)).userInfo.extra).targetUser).toEqual({ userId: SIYU, name: peer.name, portrait: peer.avatar, appRole: 1, phone: peer.phone })
+    // Sent, it is drawn at the end of the list, in view.
+    const mine = chat.locator('.chat-row__text', { hasText: '收到' })
+    await mine.waitFor()
+    const list = chat.locator('.im-content__list')
+    await expect.poll(async () => (await mine.boundingBox())!.y + (await mine.boundingBox())!.height <= (await list.boundingBox())!.y + (await list.boundingBox())!.height).toBe(true)
+    await screenshot(page, 'chat-with-profile')
     await context.close()
   })
 })

@@ -126,4 +126,28 @@ describe('动动 homes in the browser', () => {
     await waitForRoute(page, '/subPackages/dd/imContent')
     expect(await page.evaluate(() => (globalThis as any).__tovira.router.currentPage().query)).toMatchObject({ userId: '1742519087364825089', conversationType: '2', groupId: 'dong_1875402918374650881', id: '1875402918374650881', name: '陈思雨' })
   })
+
+  it('should publish a note of three blanks as typed', async () => {
+    const { page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    const published: any[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/mood_notes/publish')) published.push(JSON.parse(r.postData() ?? '{}'))
+    })
+    await router(page, 'navigateTo', '/subPackages/dd/myHome')
+    await waitForRoute(page, '/subPackages/dd/myHome')
+    const home = top(page, '/subPackages/dd/myHome')
+    await home.locator('.dd-note').first().waitFor()
+    await home.locator('.dd-home__add').click()
+    await waitForRoute(page, '/subPackages/dd/add')
+    const add = top(page, '/subPackages/dd/add')
+    await add.locator('textarea').pressSequentially('   ')
+    await add.locator('.dd-add__publish').click()
+    await page.getByText('发布成功').waitFor()
+    expect(published).toEqual([{ medium: [], content: '   ', visibility: 1 }])
+    await waitForRoute(page, '/subPackages/dd/myHome')
+    // The home reloads its notes on showing again: the blank note is among them, its text kept.
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-route="/subPackages/dd/myHome"] .dd-note__text')].some((e) => e.textContent === '   '))
+    await screenshot(page, 'dd-home-blank-note')
+  })
 })

@@ -11,7 +11,7 @@ const top = (page: Page) => page.locator('.page-host:visible')
 const state = (page: Page, key: string) => page.evaluate((k) => (globalThis as any).__tovira.router.currentPage()?.vm?.state?.[k], key)
 const waitState = (page: Page, key: string, value: unknown) =>
   page.waitForFunction(([k, v]) => (globalThis as any).__tovira.router.currentPage()?.vm?.state?.[k as string] === v, [key, value] as const)
-const donePopup = (page: Page) => page.locator('.van-popup:visible', { hasText: '恭喜你' })
+const donePopup = (page: Page) => page.locator('.van-popup[data-opened="true"]:visible', { hasText: '恭喜你' })
 
 async function start(page: Page, name: string): Promise<void> {
   const row = top(page).locator('[data-test="lesson"]', { hasText: name })

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, stored, waitForRoute } from './browser'
+import { closeBrowser, currentRoute, openApp, screenshot, stored, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { api } from '../mock/paths'
 
@@ -11,7 +11,8 @@ const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach }, c
 const top = (page: Page) => page.locator('.page-host:visible')
 const waitState = (page: Page, key: string, value: unknown) =>
   page.waitForFunction(([k, v]) => (globalThis as any).__tovira.router.currentPage()?.vm?.state?.[k as string] === v, [key, value] as const)
-const donePopup = (page: Page) => page.locator('.van-popup:visible', { hasText: '恭喜你' })
+// The completion popup once it stands open: its buttons take no tap before.
+const donePopup = (page: Page) => page.locator('.van-popup[data-opened="true"]:visible', { hasText: '恭喜你' })
 
 async function start(page: Page, name: string): Promise<void> {
   await top(page).locator('[data-test="lesson"]', { hasText: name }).getByRole('button').click()
@@ -92,5 +93,43 @@ describe('wallet, student and diet lessons in the browser', () => {
     await donePopup(page).getByText('完成“学员饮食”教学').waitFor()
     await screenshot(page, 'student-lesson-food-done')
     expect(await stored(page, 'trainingCode')).toBe('coach_dietary_advice')
+  })
+
+  it('should keep the completion popup open through a double tap on 提现', async () => {
+    const { page } = await openApp({ ...signedIn, trainingCode: 'coach_withdraw_deposit' })
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate((c) => (globalThis as any).__tovira.router.reLaunch({ url: c }), CENTRE)
+    await waitForRoute(page, CENTRE)
+    await page.evaluate(() => (globalThis as any).__tovira.router.navigateTo({ url: '/subPackages/simulation/withdrawal' }))
+    await waitForRoute(page, '/subPackages/simulation/withdrawal')
+    await waitState(page, 'handShow', true)
+    await waitState(page, 'isComplete', true)
+    const box = (await top(page).getByRole('button', { name: '提现' }).boundingBox())!
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    // Clicks as the page has handled them, counted once every handler of the tap has run.
+    await page.evaluate(() => {
+      const w = globalThis as any
+      w.__clicks = 0
+      addEventListener('click', () => w.__clicks++)
+    })
+    // One finger taps twice at once; the popup opens under it, where 返回培训中心 stands, and
+    // 继续学习 once the report has answered.
+    const cdp = await page.context().newCDPSession(page)
+    await Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ])
+    await page.waitForFunction(() => (globalThis as any).__clicks === 2)
+    await cdp.detach()
+    expect(await currentRoute(page)).toBe('/subPackages/simulation/withdrawal')
+    expect(await page.evaluate(() => (globalThis as any).__tovira.router.currentPage().vm.state.submitShow)).toBe(true)
+    await donePopup(page).getByText('继续学习').waitFor()
+    await donePopup(page).getByText('完成“费用提现”教学').waitFor()
+    await screenshot(page, 'student-lesson-withdrawal-done')
+    // A tap of its own on the open popup leads on.
+    await donePopup(page).getByText('继续学习').tap()
+    await page.waitForFunction(() => (globalThis as any).__tovira.router.currentRoute() !== 'subPackages/simulation/withdrawal')
   })
 })

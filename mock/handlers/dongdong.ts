@@ -126,7 +126,8 @@ export const handlers = [
   http.post(api('/ulvo-user/v2/api/mood_notes/publish'), async ({ request }) => {
     const b = await bodyOf(request)
     const medium = Array.isArray(b.medium) ? b.medium : []
-    if (!String(b.content ?? '').trim() && !medium.length) return fail(500, '请输入内容')
+    // A text of blanks is a note as typed; only a note with nothing in it is refused.
+    if (String(b.content ?? '') === '' && !medium.length) return fail(500, '请输入内容')
     const id = newId()
     dongdong.notes.unshift({ id, uid: me(), content: String(b.content ?? ''), medium: medium.map((m: any) => ({ ...m, noteId: id })), visibility: Number(b.visibility ?? 1), isPinned: false, isLike: false, likesCount: 0, createTime: nowText() })
     return ok(true)

@@ -150,6 +150,7 @@ describe('mine tab: card and wallet', () => {
     const w = await openMine()
     const amounts = () => tab(w).findAll('.wallet-card__value').map((v) => v.text())
     expect(amounts()[0]).toBe('0.00')
+    expect(tab(w).findAll('.wallet-card__label').map((v) => v.text())).toEqual(['可提现余额(元)', '代扣税额总计(元)'])
     await tab(w).find('.wallet-card__eye').trigger('click')
     await until(() => amounts()[0] === '****')
     expect(amounts()).toEqual(['****', '****'])

@@ -4,10 +4,12 @@ import { http, HttpResponse } from 'msw'
 import { openPage, until, waitForPage } from '../../../../tests/helpers'
 import { server } from '../../../../mock/node'
 import { db, personOf } from '../../../../mock/db'
-import { chatGroups } from '../../../../mock/fixtures/chat'
+import { chatGroups, oddChats } from '../../../../mock/fixtures/chat'
+import { recordRequests } from '../../../../tests/requests'
+import { STAND_IN_PICTURE } from '@/common/picture'
 import { chatSim } from '@/platform/chatEngine'
 import { setStorageSync } from '@/platform/storage'
-import { currentPage, reLaunch } from '@/platform/router'
+import { currentPage, navigateBack, reLaunch } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
 import { queuePickedImages } from '@/platform/imagePicker'
 import { locationSim } from '@/platform/location'
@@ -19,6 +21,9 @@ import { signInChat } from '@/imservice/__tests__/chat'
 import { disconnect } from '@/imservice/connect'
 
 const SIYU = '1742519087364825089'
+const PROFILE = `${settings.baseURL}/ulvo-user/v2/api/user/info`
+const sent = recordRequests()
+const profileAsks = () => sent.filter((r) => r === 'GET /ulvo-user/v2/api/user/info').length
 const coach = () => ({ ...db.coach, name: db.coach.nickName })
 
 beforeEach(async () => {
@@ -82,6 +87,15 @@ describe('private chat', () => {
     await until(() => chatSim.conversations().find((c) => c.targetId === SIYU)!.unreadCount === 0)
   })
 
+  it('should draw a sender card portrait that is no picture address as the stand-in', async () => {
+    const w = await openChat({ conversationType: '1', userId: SIYU, name: '陈思雨', type: '10' })
+    await until(() => rows(w).length === 20)
+    const card = { senderUser: { userId: SIYU, name: '陈思雨', portrait: 'javascript:alert(1)', appRole: 1 } }
+    chatSim.receive({ messageType: 2, conversationType: 1, senderUserId: SIYU, text: '看头像', userInfo: { userId: SIYU, extra: JSON.stringify(card) } })
+    await until(() => rows(w).length === 21)
+    expect(rows(w).at(-1)!.find('.chat-row__avatar img').attributes('src')).toBe(STAND_IN_PICTURE)
+  })
+
   it('should load an older page at the top once, and keep the seam', async () => {
     const w = await openChat({ conversationType: '1', userId: SIYU, name: '陈思雨', type: '10' })
     await until(() => rows(w).length === 20)
@@ -105,12 +119,47 @@ describe('private chat', () => {
     expect(chatSim.connectedUser()).toBe(db.coach.userId)
   })
 
-  it('should stay empty when the peer cannot be loaded', async () => {
-    server.use(http.get(`${settings.baseURL}/ulvo-user/v2/api/user/info`, () => HttpResponse.json({ code: 500, msg: '用户不存在', data: null })))
+  it.each<[string, () => Response]>([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['a network error', () => HttpResponse.error()],
+    ['an HTML body', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an envelope without code', () => HttpResponse.json({ msg: 'ok', data: { id: SIYU, name: '别人', appRole: 2 } })],
+    ['a failure code', () => HttpResponse.json({ code: 500, msg: '用户不存在', data: null })],
+  ])('should show the history when the profile answers %s, and take the profile at the next show', async (_, answer) => {
+    server.use(http.get(PROFILE, answer))
     const w = await openChat({ conversationType: '1', userId: SIYU, name: '陈思雨', type: '10' })
-    await until(() => uiLog.some((r) => r.text === '用户不存在'))
-    await flushPromises()
-    expect(rows(w).length).toBe(0)
+    await until(() => rows(w).length === 20)
+    expect(w.find('.im-content__title').text()).toBe('陈思雨')
+    await until(() => profileAsks() === 1)
+    // Sent before the profile has come: the peer is what the query named.
+    await typeAndSend(w, '在吗')
+    await until(() => chatSim.messages(1, SIYU).at(-1)?.text === '在吗')
+    expect(JSON.parse(chatSim.messages(1, SIYU).at(-1)!.userInfo!.extra!).targetUser).toEqual({ userId: SIYU, name: '陈思雨' })
+
+    server.resetHandlers()
+    await w.find('.im-content__more').trigger('click')
+    await waitForPage()
+    await navigateBack()
+    await waitForPage()
+    await until(() => profileAsks() === 2)
+    const peer = personOf(SIYU)!
+    await typeAndSend(w, '收到')
+    await until(() => chatSim.messages(1, SIYU).at(-1)?.text === '收到')
+    expect(JSON.parse(chatSim.messages(1, SIYU).at(-1)!.userInfo!.extra!).targetUser).toEqual({ userId: SIYU, name: peer.name, portrait: peer.avatar, appRole: 1, phone: peer.phone })
+    expect(rows(w).length).toBe(22)
+  })
+
+  it('should draw the peer on rows without cards once the profile answers', async () => {
+    server.use(http.get(PROFILE, () => HttpResponse.error()))
+    const peer = personOf(oddChats.bare.userId)!
+    const w = await openChat({ conversationType: '1', userId: peer.userId, name: peer.name })
+    await until(() => rows(w).length === 1 && profileAsks() === 1)
+    expect(rows(w)[0].find('.chat-row__avatar img').exists()).toBe(false)
+    server.resetHandlers()
+    await w.find('.im-content__more').trigger('click')
+    await waitForPage()
+    await navigateBack()
+    await until(() => rows(w)[0]?.element.querySelector('.chat-row__avatar img')?.getAttribute('src') === peer.avatar)
   })
 
   it('should send chosen images in order and toast a failed position', async () => {

@@ -39,6 +39,13 @@ describe('simulated mine tab', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual([CENTRE, next])
   })
 
+  it('should hide both wallet figures and label the tax one as the lesson does', async () => {
+    await openOverCentre('/subPackages/simulation/homeLeft', { code: 'coach_withdraw_deposit' })
+    const card = q('[data-test="wallet-card"]')!
+    expect([...card.querySelectorAll('.wallet-card__value')].map((e) => e.textContent)).toEqual(['****', '****'])
+    expect([...card.querySelectorAll('.wallet-card__label')].map((e) => e.textContent)).toEqual(['可提现余额(元)', '代扣税款总计(元)'])
+  })
+
   it('should open the real add-student page during the narration, which goes on', async () => {
     await startLesson('coach_student')
     await endClip()
