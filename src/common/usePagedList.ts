@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { stopPullDownRefresh } from '@/platform/router'
+import { useKeepFilled, type ScrollerSource } from './useKeepFilled'
 
 /** What one page of the backend brings: its records and, when it says, the total. */
 export interface PageAnswer<T> {
@@ -25,8 +26,12 @@ export interface PagedListOptions<T> {
   fetch: (pageNum: number, size: number) => Promise<PageAnswer<T> | null | undefined>
   /** True when no page follows; by default a page shorter than `size` is the last. */
   isEnd?: (ctx: PageEndContext<T>) => boolean
-  /** Wires the page's reach-bottom to loadMore and its pull-down to reload. */
+  /** Wires the page's reach-bottom to loadMore and its pull-down to reload; the list then fills the page's scroller. */
   pageHooks?: boolean
+  /** Where the list scrolls: while its rows do not fill it, the list asks its next page itself. */
+  scroller?: ScrollerSource
+  /** False while the list is off screen (another tab of its page): it then asks nothing by itself. */
+  shown?: () => boolean
   /** A page 1 that refresh() asked replaces the list this many ms after its answer (0: at once). */
   replaceDelay?: number
 }
@@ -116,6 +121,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.pageHooks) {
     onReachBottom(() => void loadMore())
     onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
+  }
+  const scroller = options.scroller ?? (options.pageHooks ? 'page' : undefined)
+  if (scroller) {
+    useKeepFilled({
+      scroller,
+      rows: () => list.value.length,
+      // Page 1 is the page's own call; after a failure only a gesture asks again.
+      canLoad: () => state.value === 'idle' && pageNum.value > 0 && (options.shown?.() ?? true),
+      loadMore,
+    })
   }
 
   return {

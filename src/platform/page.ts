@@ -1,11 +1,18 @@
-import { inject, onBeforeUnmount, getCurrentInstance, type InjectionKey } from 'vue'
+import { inject, onBeforeUnmount, getCurrentInstance, type InjectionKey, type ShallowRef } from 'vue'
 import { registerHook, type PageHookName, type PageRecord } from './router'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+/** The element a page scrolls in, as its host draws it. */
+export const PAGE_SCROLLER_KEY: InjectionKey<ShallowRef<HTMLElement | null>> = Symbol('pageScroller')
 
 /** The page record of the page this component belongs to (undefined outside a page). */
 export function usePageRecord(): PageRecord | undefined {
   return inject(PAGE_KEY, undefined)
+}
+
+/** The element the current page scrolls in (null until its host is on screen; undefined outside a page). */
+export function usePageScroller(): ShallowRef<HTMLElement | null> | undefined {
+  return inject(PAGE_SCROLLER_KEY, undefined)
 }
 
 function hook<T = void>(name: PageHookName) {

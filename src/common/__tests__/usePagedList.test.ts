@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { usePagedList, type PageAnswer } from '../usePagedList'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { until } from '../../../tests/helpers'
+import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions } from '../usePagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
 function backend() {
@@ -81,5 +84,103 @@ describe('usePagedList', () => {
     b.calls[2].fail()
     await failing
     expect([p.list.value, p.loading.value]).toEqual([[9], false])
+  })
+})
+
+/**
+ * A list mounted in a scroller whose sizes are stubbed, as happy-dom lays
+ * nothing out: each rendered row is ROW px high, the box `height` px.
+ */
+const ROW = 100
+function mountFilling(opts: { size: number; isEnd?: PagedListOptions<number>['isEnd']; shown?: () => boolean }) {
+  const b = backend()
+  const height = ref(500)
+  let resized: () => void = () => {}
+  vi.stubGlobal('ResizeObserver', class {
+    constructor(fn: () => void) {
+      resized = fn
+    }
+    observe() {}
+    disconnect() {}
+  })
+  let p!: PagedList<number>
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        const box = ref<HTMLElement>()
+        p = usePagedList<number>({ size: opts.size, fetch: b.fetch, isEnd: opts.isEnd, shown: opts.shown, scroller: () => box.value })
+        return () => h('div', { ref: box }, p.list.value.map((n) => h('p', { key: n }, String(n))))
+      },
+    }),
+    { attachTo: document.body },
+  )
+  const box = wrapper.element as HTMLElement
+  Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => height.value })
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => Math.max(height.value, box.children.length * ROW) })
+  const resize = (h: number) => {
+    height.value = h
+    resized()
+  }
+  return { b, p, wrapper, resize }
+}
+
+describe('usePagedList in a scroller', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('should ask the next pages while its rows do not fill the scroller, and again when the scroller grows, up to the end rule', async () => {
+    const { b, p, wrapper, resize } = mountFilling({ size: 3, isEnd: ({ pageNum }) => pageNum >= 4 })
+    void p.reload()
+    b.calls[0].answer({ records: records(1, 3) })
+    // 300 px of rows in a 500 px box: page 2 is asked without a gesture.
+    await until(() => b.calls.length === 2)
+    expect(b.calls[1].pageNum).toBe(2)
+    b.calls[1].answer({ records: records(4, 3) })
+    await until(() => p.pageNum.value === 2)
+    resize(500) // 600 px of rows overflow a 500 px box by more than the reach-bottom distance
+    expect(b.calls).toHaveLength(2)
+    resize(1000) // a taller screen
+    expect(b.calls[2].pageNum).toBe(3)
+    b.calls[2].answer({ records: records(7, 3) })
+    await until(() => b.calls.length === 4)
+    b.calls[3].answer({ records: records(10, 3) })
+    await until(() => p.finished.value)
+    resize(2000)
+    expect(b.calls).toHaveLength(4)
+    expect(wrapper.findAll('p')).toHaveLength(12)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a page that adds no rows', (c: { answer: (a: PageAnswer<number>) => void; fail: () => void }) => c.answer({ records: [] })],
+    ['a failed page', (c: { answer: (a: PageAnswer<number>) => void; fail: () => void }) => c.fail()],
+  ])('should stop asking by itself after %s', async (_, second) => {
+    const { b, p, wrapper, resize } = mountFilling({ size: 2, isEnd: () => false })
+    void p.reload()
+    b.calls[0].answer({ records: [1, 2] })
+    await until(() => b.calls.length === 2)
+    second(b.calls[1])
+    await until(() => !p.loading.value)
+    resize(800)
+    resize(900)
+    expect(b.calls).toHaveLength(2)
+    // A reload starts over and fills again.
+    void p.reload()
+    b.calls[2].answer({ records: [5, 6] })
+    await until(() => b.calls.length === 4)
+    expect(b.calls[3].pageNum).toBe(2)
+    wrapper.unmount()
+  })
+
+  it('should ask nothing by itself while the list is off screen, and fill once it shows', async () => {
+    const shown = ref(false)
+    const { b, p, wrapper, resize } = mountFilling({ size: 2, shown: () => shown.value })
+    void p.reload()
+    b.calls[0].answer({ records: [1, 2] })
+    await until(() => p.pageNum.value === 1)
+    resize(600)
+    expect(b.calls).toHaveLength(1)
+    shown.value = true
+    await until(() => b.calls.length === 2)
+    wrapper.unmount()
   })
 })

@@ -19,6 +19,7 @@ export function useActionLibrary() {
   const started = ref(false)
   const paged = usePagedList<LibraryAction>({
     size: PAGE_SIZE,
+    scroller: 'page',
     async fetch(current, size) {
       const res = await selfCourseApi.getActionInfo({
         params: { typeId: bodyParts.value[part.value]?.id ?? '', current, size, groupTag: LIBRARY_TABS[tab.value] ?? '' },

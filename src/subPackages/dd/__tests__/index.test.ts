@@ -40,6 +40,13 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
+/** Scrolls the list's own area to its end, its box reporting the sizes a screen would give it. */
+function scrollListToEnd(w: W): void {
+  const box = w.find('.dd__list').element as HTMLElement
+  for (const [k, v] of [['clientHeight', 600], ['scrollHeight', 1200], ['scrollTop', 600]] as const) Object.defineProperty(box, k, { configurable: true, value: v })
+  box.dispatchEvent(new Event('scroll'))
+}
+
 async function openList(): Promise<W> {
   const w = await openPage('/subPackages/dd/index')
   await until(() => rows(w).length === 15)
@@ -65,9 +72,9 @@ describe('动动 list', () => {
 
   it('should end paging on a short page', async () => {
     const w = await openList()
-    currentPage()!.hooks.reachBottom.forEach((fn) => fn())
+    scrollListToEnd(w)
     await until(() => rows(w).length === 17)
-    currentPage()!.hooks.reachBottom.forEach((fn) => fn())
+    scrollListToEnd(w)
     await flushPromises()
     expect(traffic.to('/dong_dong/list').map((s) => s.query.current)).toEqual(['1', '2'])
   })

@@ -38,12 +38,15 @@ export function useGymPages() {
     }
   }
 
+  /** True while the list holds fewer gyms than the last answer counted. */
+  const hasMore = () => total.value !== undefined && list.value.length < total.value
+
   /** The next page, unless the list already holds every gym (or none has been counted). */
   function next(): boolean {
-    if (total.value === undefined || list.value.length >= total.value) return false
+    if (!hasMore()) return false
     current++
     return true
   }
 
-  return { list, total, load, first, next }
+  return { list, total, load, first, next, hasMore }
 }

@@ -1,0 +1,19 @@
+// What a list needs to know of the element it scrolls in: how much of its
+// content lies below what shows, and when the element's own box changes size.
+
+/** Within this many px of its bottom a scroller counts as scrolled to the end. */
+export const REACH_BOTTOM_DISTANCE = 50
+
+/** Px of content below the visible part; null while the scroller is not laid out (hidden or detached). */
+export function spaceBelow(el: HTMLElement): number | null {
+  if (!el.isConnected || el.clientHeight <= 0) return null
+  return el.scrollHeight - el.scrollTop - el.clientHeight
+}
+
+/** Calls `fn` whenever the element's box changes size (and once when it is first laid out); answers the stop. */
+export function onResize(el: HTMLElement, fn: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') return () => {}
+  const observer = new ResizeObserver(() => fn())
+  observer.observe(el)
+  return () => observer.disconnect()
+}
