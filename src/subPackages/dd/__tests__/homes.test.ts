@@ -229,13 +229,17 @@ describe('publishing a mood note', () => {
     const box = page().querySelector('textarea')!
     box.value = '   '
     box.dispatchEvent(new Event('input'))
+    // the answer is held until the test lets it go, past the second tap
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
     server.use(http.post(api('/ulvo-user/v2/api/mood_notes/publish'), async () => {
-      await delay(1500)
+      await held
       return HttpResponse.json({ code: 200, data: true })
     }))
     publish().click()
     await new Promise((r) => setTimeout(r, 1100))
     publish().click()
+    answer()
     await until(() => toasts().includes('发布成功'), 4000)
     const sent = traffic.to('/mood_notes/publish')
     expect(sent).toHaveLength(1)
