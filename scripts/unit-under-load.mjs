@@ -60,12 +60,12 @@ let bad = 0
 for (let r = 1; r <= runs; r++) {
   const load = loadavg()[0].toFixed(1)
   const results = await Promise.all((twin ? ['a', 'b'] : ['a']).map((t) => suite(`test-results/unit-load-${process.pid}-${t}.json`)))
-  results.forEach((res, i) => {
-    const line = `round ${r}${twin ? ` suite ${i + 1}` : ''}: ${res.passed} passed, ${res.failed} failed (load ${load} at start)`
-    lines.push(line, ...res.names.map((n) => `  failed: ${n}`))
+  const round = results.flatMap((res, i) => {
     if (res.failed || res.code) bad++
+    return [`round ${r}${twin ? ` suite ${i + 1}` : ''}: ${res.passed} passed, ${res.failed} failed (load ${load} at start)`, ...res.names.map((n) => `  failed: ${n}`)]
   })
-  console.log(lines.slice(-results.length).join('\n'))
+  lines.push(...round)
+  console.log(round.join('\n'))
 }
 await stop()
 console.log(`\n${lines.join('\n')}`)
