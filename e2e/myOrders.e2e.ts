@@ -60,6 +60,8 @@ describe('my orders in the browser', () => {
     })()`)
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('/order/workOrder') && asked.push(new URL(r.url()).search))
+    let answered = 0
+    page.on('response', (r) => r.url().includes('/order/workOrder') && answered++)
 
     await navTo(page, LIST)
     await waitForRoute(page, LIST)
@@ -82,21 +84,23 @@ describe('my orders in the browser', () => {
     await pull(60)
     expect(asked.length).toBe(shown)
     await pull(260)
-    for (let i = 0; i < 20 && asked.length === shown; i++) await page.waitForTimeout(100)
-    expect(asked.length).toBe(shown + 1)
+    await expect.poll(() => asked.length).toBe(shown + 1)
     expect(asked.at(-1)).toContain('current=1')
     await overlayGone(page)
 
     // Down to the end: more than one page, then nothing more is asked.
     for (let i = 0; i < 8; i++) {
-      const before = await length(page)
+      const sent = asked.length
       await list(page).locator('[data-test="my-order"]').last().scrollIntoViewIfNeeded()
       await page.evaluate(() => {
         const s = document.querySelector<HTMLElement>('.page-host[data-route="/subPackages/order/order"] .page-scroll')!
         s.scrollTop = s.scrollHeight
       })
       await page.waitForTimeout(500)
-      if ((await length(page)) === before) break
+      // nothing asked at the end: the list has ended; a page asked for is waited for until it has come
+      if (asked.length === sent) break
+      await expect.poll(() => answered).toBeGreaterThanOrEqual(asked.length)
+      await settle(page)
     }
     expect(await length(page)).toBeGreaterThan(10)
     const pages = asked.length

@@ -37,9 +37,10 @@ describe('native notices in the browser', () => {
     await screenshot(page, 'p03-clock-warning')
 
     // Still wrong: the popup closes and comes back with the new answer.
+    const checked = page.waitForResponse((r) => r.url().includes('/app/system/time'))
     await page.getByText('我知道了').click()
-    await page.waitForTimeout(500)
-    expect(await page.locator('[data-overlay="popupView"]:visible').count()).toBe(1)
+    await checked
+    await expect.poll(() => page.locator('[data-overlay="popupView"]:visible').count()).toBe(1)
 
     // Set right: the button closes it for good.
     await serverAhead(page, 0)

@@ -56,9 +56,7 @@ describe('draggable image grid in the browser', () => {
     await wait(250)
     await screenshot(page, 'widget-drag-img-dragging')
     await touch.up()
-    await wait(400)
-    const after: string[] = await page.evaluate(() => (globalThis as any).__fixture.photos())
-    expect(after).toEqual([before[0], before[4], before[1], before[2], before[3]])
+    await expect.poll(() => page.evaluate(() => (globalThis as any).__fixture.photos())).toEqual([before[0], before[4], before[1], before[2], before[3]])
 
     // A quick tap opens the full-screen preview. Both touches go at once: a busy machine
     // could stretch a wait between them past the press time, which is a hold, not a tap.
@@ -92,9 +90,8 @@ describe('QR code widget in the browser', () => {
   it('should draw a readable code, correct its size on a long press and keep the correction after a reload', async () => {
     const { context, page, touch } = await openFixture('qrcode')
     await page.waitForFunction(() => document.querySelector('.ay-qrcode.is-shown'))
-    await wait(800)
     const text = await page.evaluate(() => (globalThis as any).__fixture.orderNumber)
-    expect(await decodeCanvas(page)).toBe(text)
+    await expect.poll(() => decodeCanvas(page)).toBe(text)
     expect(await boxWidth(page)).toBeCloseTo((330 * 390) / 750, 0)
     await screenshot(page, 'widget-qrcode')
 
@@ -105,9 +102,8 @@ describe('QR code widget in the browser', () => {
     await page.locator('.van-dialog').getByText('二维码是否异常').waitFor()
     await screenshot(page, 'widget-qrcode-correction')
     await page.locator('.van-dialog__confirm').click()
-    await page.waitForFunction(() => document.querySelector('.ay-qrcode__box')!.getBoundingClientRect().width > 180)
-    expect(await boxWidth(page)).toBeCloseTo((360 * 390) / 750, 0)
-    expect(await decodeCanvas(page)).toBe(text)
+    await expect.poll(() => boxWidth(page)).toBeCloseTo((360 * 390) / 750, 0)
+    await expect.poll(() => decodeCanvas(page)).toBe(text)
 
     await page.reload()
     await page.waitForFunction(() => document.querySelector('.ay-qrcode.is-shown'))

@@ -30,6 +30,14 @@ export async function until(cond: () => boolean, ms = 10000): Promise<void> {
   }
 }
 
+/**
+ * Move a faked clock to `at` (a time on that clock) in one step, so that no real time slips in
+ * between: a window measured from a moment the test read (an answer, a navigation) holds on a busy machine.
+ */
+export function advanceTo(at: number): void {
+  vi.advanceTimersByTime(Math.max(0, at - Date.now()))
+}
+
 let mounted: VueWrapper | undefined
 
 /**

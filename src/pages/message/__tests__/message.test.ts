@@ -113,7 +113,9 @@ describe('message tab', () => {
     const target = row(w, chatStudents.chen.name)!
     await target.element.closest('.van-swipe-cell')!.querySelector<HTMLElement>('.message__delete')!.click()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
+    // a row that goes is waited for; one that stays is given 20 ms to go wrongly
+    if (stays) await new Promise((r) => setTimeout(r, 20))
+    else await until(() => !row(w, chatStudents.chen.name))
     expect(!!row(w, chatStudents.chen.name)).toBe(stays)
     expect(chatSim.conversations().some((c) => c.targetId === chatStudents.chen.userId)).toBe(stays)
   })

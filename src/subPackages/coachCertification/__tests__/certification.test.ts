@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { ok } from '../../../../mock/envelope'
@@ -204,9 +204,12 @@ describe('certification step 2', () => {
   })
 
   it('should send the whole application once on two taps of a slow save and switch to the hall', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
     server.use(
+      // the answer is held until the test lets it go, past the second tap
       http.post(api(SAVE), async () => {
-        await delay(1500)
+        await held
         return ok(true)
       }),
     )
@@ -221,6 +224,7 @@ describe('certification step 2', () => {
     await tap(STEP2, '提交')
     await later(1100)
     await page(STEP2).findAll('.van-button').find((b) => b.classes().includes('cert2__submit'))!.trigger('click')
+    answer()
     await later(1000)
     await until(() => currentPage()?.route === '/pages/order/index')
     expect(saves).toHaveLength(1)

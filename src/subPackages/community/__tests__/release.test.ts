@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { delay, http } from 'msw'
+import { http } from 'msw'
 import { openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { $p } from '@/common/public'
@@ -100,12 +100,16 @@ describe('picture post form', () => {
 
   it('should send one save for two taps on a slow 发布, and keep the input when it is refused', async () => {
     verified(true)
-    server.use(http.post(api('/ulvo-community/api/diary/save'), async () => (await delay(1500), fail(500, '内容含有敏感词'))))
+    // the answer is held until the test lets it go, past the second tap
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(http.post(api('/ulvo-community/api/diary/save'), async () => (await held, fail(500, '内容含有敏感词'))))
     const w = await openForm(ROUTE)
     await host(w, ROUTE).find('textarea').setValue('第一次发布')
     await publish(w, ROUTE)
     await new Promise((r) => setTimeout(r, 1100))
     await publish(w, ROUTE)
+    answer()
     await until(() => toastTexts().includes('内容含有敏感词'), 4000)
     expect(saves()).toHaveLength(1)
     expect(currentPage()?.route).toBe(ROUTE)

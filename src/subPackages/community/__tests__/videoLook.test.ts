@@ -103,9 +103,10 @@ describe('video viewer: sources', () => {
   })
 })
 
-/** Once the start sequence has run on the real clock, the test's clock takes over. */
-async function settled(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 1100))
+/** Once the start sequence has run on the real clock (its last step pauses the warmed-up second video), the test's clock takes over. */
+async function settled(w: W): Promise<void> {
+  const second = String(cell(w, 1).find('video').attributes('data-id'))
+  await until(() => calls(second).some((c) => c.op === 'pause'))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   playerCalls().length = 0
 }
@@ -136,7 +137,7 @@ describe('video viewer: playback', () => {
 
   it('should pause on one tap, play on a second 300 ms later, and do nothing on two quick taps', async () => {
     const w = await openViewer()
-    await settled()
+    await settled(w)
     const touch = () => cell(w, 0).find('[data-test="vlook-touch"]')
     await touch().trigger('click')
     await later(210)
@@ -157,7 +158,7 @@ describe('video viewer: playback', () => {
   it.each([['android', true], ['ios', false]] as const)('should switch 300 ms after the list rests, on %s', async (platform, restart) => {
     setPlatform(platform)
     const w = await openViewer()
-    await settled()
+    await settled(w)
     const second = String(cell(w, 1).find('video').attributes('data-id'))
     await restOn(w, 1)
     await later(290)
@@ -171,7 +172,7 @@ describe('video viewer: playback', () => {
 
   it('should let a next switch cancel the rewind of the one before', async () => {
     const w = await openViewer()
-    await settled()
+    await settled(w)
     await restOn(w, 1)
     await later(310)
     await restOn(w, 2)
@@ -185,7 +186,7 @@ describe('video viewer: playback', () => {
 
   it('should show the times, seek where the finger lifts and preview that frame', async () => {
     const w = await openViewer()
-    await settled()
+    await settled(w)
     report(w, 0, 7, 90)
     await flushPromises()
     const bar = w.find('[data-test="vlook-progress"]')
@@ -200,7 +201,7 @@ describe('video viewer: playback', () => {
 
   it('should ask page 2 with the tenth video\'s id, and ask page 2 again after it failed', async () => {
     const w = await openViewer()
-    await settled()
+    await settled(w)
     server.use(http.get(api('/ulvo-community/api/diary/squareVideoList'), () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), { once: true }))
     await restOn(w, 9)
     await later(310)

@@ -122,7 +122,9 @@ describe('own 动动 home', () => {
     currentPage()!.hooks.reachBottom.forEach((fn) => fn())
     await push('/subPackages/dd/add')
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 500))
+    // the late page has come and been read
+    await until(() => traffic.answered('/mood_notes/page').some((r) => r.query.current === '2'))
+    await later()
     expect(notes(w)).toHaveLength(10)
   })
 })
@@ -168,7 +170,9 @@ describe('动动 lists', () => {
 
     dongdong.lookRepeats = true
     await openPage('/subPackages/dd/look')
-    await new Promise((r) => setTimeout(r, 100))
+    // two keys, the second a day already listed: the chain stops there
+    await until(() => traffic.answered('/user/look').length >= 5)
+    await later()
     expect(traffic.to('/user/look')).toHaveLength(5)
   })
 
@@ -225,13 +229,17 @@ describe('publishing a mood note', () => {
     const box = page().querySelector('textarea')!
     box.value = '   '
     box.dispatchEvent(new Event('input'))
+    // the answer is held until the test lets it go, past the second tap
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
     server.use(http.post(api('/ulvo-user/v2/api/mood_notes/publish'), async () => {
-      await delay(1500)
+      await held
       return HttpResponse.json({ code: 200, data: true })
     }))
     publish().click()
     await new Promise((r) => setTimeout(r, 1100))
     publish().click()
+    answer()
     await until(() => toasts().includes('发布成功'), 4000)
     const sent = traffic.to('/mood_notes/publish')
     expect(sent).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { later, openPage, until } from '../../../../tests/helpers'
+import { advanceTo, later, openPage, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { db } from '../../../../mock/db'
 import { DD_EMPTY, DD_LONG } from '../../../../mock/fixtures/chat'
@@ -86,14 +86,20 @@ describe('动动 chat history', () => {
     const fresh = crowdItems[DD_EMPTY]
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const w = await openChat(query(fresh, { isFirst: '1' }))
-    const info = traffic.to('/v2/api/user/info').at(-1)!
     const engine = chatSim.engine()!
-    const history = vi.spyOn(engine, 'getMessages')
-    await later(700)
+    // when each ask for history is made, on the test's clock
+    const askedAt: number[] = []
+    const getMessages = engine.getMessages.bind(engine)
+    const history = vi.spyOn(engine, 'getMessages').mockImplementation((...a: Parameters<typeof getMessages>) => (askedAt.push(Date.now()), getMessages(...a)))
+    await until(() => traffic.answered('/v2/api/user/info').length > 0)
+    // the 800 ms run from the peer's answer being read, which is at or after its arrival
+    const peer = traffic.answered('/v2/api/user/info').at(-1)!.answeredAt!
+    advanceTo(peer + 700)
     expect(history).not.toHaveBeenCalled()
-    await later(200)
+    await until(() => askedAt.length > 0)
+    await later()
     expect(history).toHaveBeenCalledTimes(1)
-    expect(info).toBeTruthy()
+    expect(askedAt[0] - peer).toBeGreaterThanOrEqual(800)
     expect(chatRows(w)).toHaveLength(0)
     vi.useRealTimers()
     await navigateBack()

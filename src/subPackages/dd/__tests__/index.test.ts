@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { later, openPage, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { server } from '../../../../mock/node'
@@ -110,16 +110,20 @@ describe('动动 list', () => {
 
   it('should take a message as the first row, and say when the quota or the pool is spent', async () => {
     const w = await openList()
+    // the answer is held until the test lets it go, past the third tap
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
     server.use(http.post(api('/ulvo-user/v2/api/dong_dong/take'), async () => {
-      await delay(1500)
+      await held
       return HttpResponse.json({ code: 200, data: { needRight: false, item: { ...dongdong.pool[0], id: 'taken-1', read: false, groupChat: '' } } })
     }))
     await w.find('.dd__bar img[alt="捡一个"]').trigger('click')
     await w.find('.dd__bar img[alt="捡一个"]').trigger('click')
     await new Promise((r) => setTimeout(r, 1100))
     await w.find('.dd__bar img[alt="捡一个"]').trigger('click')
+    answer()
     await until(() => rows(w)[0].text().includes('李梦琪'))
-    // The answer came 1500 ms after the first tap: the taps meanwhile were dropped.
+    // The answer came after the last tap: the taps meanwhile were dropped.
     expect(traffic.to('/dong_dong/take')).toHaveLength(1)
     server.resetHandlers()
     await new Promise((r) => setTimeout(r, 1000))

@@ -52,7 +52,9 @@ describe('match filter', () => {
     dongdong.filterAnswer = status
     const w = await openFilter()
     await w.find('.dd-select__save').trigger('click')
-    await until(() => traffic.to('/dong_dong/filter').some((s) => s.method === 'POST'))
+    await until(() => traffic.answered('/dong_dong/filter').some((s) => s.method === 'POST'))
+    await until(() => toasts().length >= said.length)
+    // a saved filter goes back 500 ms after its answer: these stay, and say nothing more, past that
     await new Promise((r) => setTimeout(r, 600))
     expect(toasts()).toEqual(said)
     expect(currentPage()?.route).toBe('/subPackages/dd/select')

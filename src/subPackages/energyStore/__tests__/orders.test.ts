@@ -5,7 +5,7 @@ import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { fail, ok, page } from '../../../../mock/envelope'
 import { sid } from '../../../../mock/db'
-import { openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { shopDb } from '../../../../mock/fixtures/pointsShopApi'
 import { currentPage } from '@/platform/router'
@@ -70,7 +70,10 @@ describe('points-shop order list', () => {
     const w = await openList()
     await pickTab(w, '待发货')
     await pickTab(w, '已完成')
-    await new Promise((r) => setTimeout(r, 400))
+    // the late answer of the tab since left has come and been read
+    await until(() => lists().some((l) => l.query.status === '1' && l.answered))
+    await until(() => rows(w).length === 3)
+    await later()
     expect(rows(w).map((r) => r.find('.orders__status').text())).toEqual(['已完成', '已完成', '已完成'])
   })
 
@@ -115,8 +118,10 @@ describe('points-shop order detail', () => {
     const b = w.find('[data-test="bar"]')
     expect(b.exists() ? b.findAll('button').map((x) => x.text()) : null).toEqual(bar)
     await w.find('[data-test="status-card"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 50))
-    if (opens) await waitForPage()
+    // a card that opens the logistics page is waited for; one that does not is given the same 50 ms to do wrong
+    if (opens) await until(() => currentPage()?.route === '/subPackages/energyStore/routeMes')
+    else await new Promise((r) => setTimeout(r, 50))
+    await waitForPage()
     expect(currentPage()?.route === '/subPackages/energyStore/routeMes').toBe(opens)
   })
 

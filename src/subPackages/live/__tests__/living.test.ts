@@ -60,10 +60,15 @@ async function enter(id = NOT_STARTED) {
   globalData().pushFlowUrl = live(id).pushFlowUrl
   $p.navTo(ROOM, liveQuery(liveView(live(id))))
   await waitForPage()
-  await until(() => on('live-info') > 0 && joined())
-  await later()
-  await later()
+  // The live's state answered and the chat joined: what the room does next, it does from there.
+  await until(() => traffic.answered('live-info').length > 0 && joined())
+  await later(1)
   return w
+}
+/** Wait until `route` is on top and loaded. */
+async function reach(route: string) {
+  await until(() => currentPage()?.route === route)
+  await waitForPage()
 }
 const room = (w: W) => pageOf(w, ROOM)
 async function tap(w: W, label: string) {
@@ -83,9 +88,9 @@ async function say(w: W, text: string) {
 describe('anchor room: opening and the push', () => {
   it('should open a live that has not started and run the start sequence with the address from globalData', async () => {
     const w = await enter()
+    expect(await startSequence()).toEqual(START)
     expect(traffic.to('coachLive/open')[0].body).toEqual({ liveId: NOT_STARTED })
     expect(toastTexts()).toContain('开始直播')
-    expect(await startSequence()).toEqual(START)
     expect(simLive.optionsOf('startPush')).toEqual([{ url: live(NOT_STARTED).pushFlowUrl }])
     expect(room(w).find('.anchor__name').text()).toBe(db.coach.nickName)
   })
@@ -101,13 +106,13 @@ describe('anchor room: opening and the push', () => {
     expect(room(w).text()).toContain('你已暂停直播，观众无法看到画面')
     expect(ops()).toEqual([])
     await tap(w, '继续直播')
-    await later(5)
-    expect(traffic.to('coachLive/continue')[0].body).toEqual({ liveId: PAUSED, groupId: live(PAUSED).groupId })
     expect(await startSequence()).toEqual(START)
+    expect(traffic.to('coachLive/continue')[0].body).toEqual({ liveId: PAUSED, groupId: live(PAUSED).groupId })
   })
 
   it('should pause after the confirmation and resume without a new initPusher', async () => {
     const w = await enter()
+    await startSequence()
     simLive.reset()
     await room(w).find('[data-test="tools"]').trigger('click')
     await tap(w, '暂停直播')
@@ -121,18 +126,21 @@ describe('anchor room: opening and the push', () => {
     expect(ops()).toEqual(['stopCamera', 'pausePusherAudio', 'pausePusherVideo'])
     expect(room(w).find('[data-test="tools-sheet"]').exists()).toBe(false)
     await tap(w, '继续直播')
+    await until(() => ops().length >= 6)
     expect(ops().slice(3)).toEqual(['resumePusherAudio', 'resumePusherVideo', 'startCamera'])
   })
 
   it('should close after the confirmation with the viewer count, stop the push and open the end page', async () => {
     const w = await enter(LIVING)
+    await startSequence()
+    await until(() => room(w).find('[data-test="count"]').text() === String(live(LIVING).viewers.length))
     await room(w).find('[data-test="close"]').trigger('click')
     await later()
     expect(room(w).text()).toContain('你确定要结束直播吗？')
     expect(room(w).find('[data-test="watching"]').text()).toBe(String(live(LIVING).viewers.length))
     simLive.reset()
     await tap(w, '确认')
-    await waitForPage()
+    await reach('/subPackages/live/end/end')
     expect(toastTexts()).toContain('已关闭')
     expect(ops()).toEqual(['stopCamera', 'removeLivePusherListener', 'stopMicrophone', 'pausePusherVideo', 'stopCamera', 'stopPush'])
     expect(currentPage()!.route).toBe('/subPackages/live/end/end')
@@ -149,25 +157,29 @@ describe('anchor room: hide, show and the back key', () => {
     [2000, 1],
   ])('should send %i ms after a hide %i pause', async (ms, pauses) => {
     const w = await enter(LIVING)
+    await startSequence()
+    const infos = traffic.answered('live-info').length
     hide()
     expect(simLive.ops().at(-1)).toBe('pausePusherVideo')
-    await later(ms)
+    // The clock moves by hand in one step, so that no real time slips into the window.
+    vi.advanceTimersByTime(ms)
     show()
-    await later()
-    await later()
+    // A pause shows its notice; without one, the show's own ask for the live's state is the last thing to come.
+    if (pauses) await until(() => room(w).text().includes('你已暂停直播'))
+    else await until(() => traffic.answered('live-info').length > infos)
+    await later(1)
     expect(on('coachLive/pause')).toBe(pauses)
-    if (pauses) expect(room(w).text()).toContain('你已暂停直播')
-    else expect(room(w).text()).not.toContain('你已暂停直播')
+    if (!pauses) expect(room(w).text()).not.toContain('你已暂停直播')
   })
 
   it('should pause on the back key and stay, also when already paused', async () => {
     const w = await enter(LIVING)
     await systemBack()
-    await later()
+    await until(() => room(w).text().includes('你已暂停直播'))
     expect(currentPage()!.route).toBe(ROOM)
-    expect(room(w).text()).toContain('你已暂停直播')
     await systemBack()
-    await later()
+    await until(() => traffic.answered('coachLive/pause').length === 2)
+    await later(1)
     expect(on('coachLive/pause')).toBe(2)
     expect(currentPage()!.route).toBe(ROOM)
   })
@@ -175,10 +187,12 @@ describe('anchor room: hide, show and the back key', () => {
   it('should arm no deferred pause after the close, and keep the preview on iOS', async () => {
     setPlatform('ios')
     const w = await enter(LIVING)
+    await startSequence()
     simLive.reset()
     await room(w).find('[data-test="close"]').trigger('click')
     await later()
     await tap(w, '确认')
+    await until(() => simLive.ops().includes('stopPush'))
     // stopPush's own stopCamera only: no stopPreview before it
     expect(simLive.ops().filter((o) => o === 'stopCamera')).toHaveLength(1)
     hide()
@@ -189,31 +203,36 @@ describe('anchor room: hide, show and the back key', () => {
 
 describe('anchor room: presence', () => {
   it('should send the anchor frame every 2000 ms on one socket, move to a new socket on open and continue, and stop at unload', async () => {
+    // Each socket opens when the test says, and the clock moves by hand from there: the frames are counted on a still clock.
+    simSockets.autoOpen = false
     const w = await enter()
     // the chat login and the open each opened one: only the newer is held
     await until(() => simSockets.all.length === 2)
     const [first, second] = simSockets.all
-    await later(10)
-    expect(first.state).toBe('closed')
-    await later(4000)
+    first.open()
+    second.open()
+    vi.advanceTimersByTime(4000)
     const frame = JSON.stringify({ data: { liveId: NOT_STARTED }, type: 'watchLiveCoachStatus' })
     expect(frame).toBe(`{"data":{"liveId":"${NOT_STARTED}"},"type":"watchLiveCoachStatus"}`)
+    expect(first.state).toBe('closed')
     expect(second.sent).toEqual([frame, frame])
     expect(first.sent).toEqual([])
     expect(second.url).toBe(`${settings.webSocketURL}qd/websocket`)
 
     await systemBack()
-    await later()
+    await until(() => room(w).text().includes('你已暂停直播'))
     await tap(w, '继续直播')
     await until(() => simSockets.all.length === 3)
-    await later(10)
+    const third = simSockets.all[2]
+    third.open()
+    vi.advanceTimersByTime(10)
     expect(second.state).toBe('closed')
-    await later(1990)
-    expect(simSockets.all[2].sent).toHaveLength(1)
+    vi.advanceTimersByTime(1990)
+    expect(third.sent).toEqual([frame])
     $p.back()
-    await waitForPage()
+    await reach('/subPackages/mine/setup/about/index')
     await later(4000)
-    expect(simSockets.all[2].sent).toHaveLength(1)
+    expect(third.sent).toEqual([frame])
     expect(simSockets.open).toHaveLength(0)
   })
 })
@@ -239,6 +258,7 @@ describe('anchor room: chat, events and gifts', () => {
     expect(room(w).findAll('.chat-line')).toHaveLength(1)
     server.resetHandlers()
     await say(w, '你好')
+    await until(() => traffic.answered('live/chat').length === 2)
     expect(traffic.to('live/chat').map((s) => s.body)).toEqual([{ content: '先不送达', liveId: LIVING, groupId: group }, { content: '你好', liveId: LIVING, groupId: group }])
     await until(() => room(w).findAll('.chat-line').length === 2)
     expect(room(w).find('#msgdom1').text()).toContain(`${db.coach.nickName}:你好`)
@@ -281,6 +301,7 @@ describe('anchor room: chat, events and gifts', () => {
     postLiveEnter(live(LIVING).groupId, zihan.userId)
     await later(10)
     expect(room(w).find('#msgdom0').text()).toContain(`${zihan.name}:进入了直播间`)
+    await until(() => on('getMembers') > before)
     expect(on('getMembers')).toBe(before + 1)
   })
 

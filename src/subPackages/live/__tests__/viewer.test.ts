@@ -49,22 +49,29 @@ type W = Awaited<ReturnType<typeof openPage>>
 const joined = () => simTim.handlerCount(globalData()._tim, TimEvent.MESSAGE_RECEIVED) > 0
 
 /** The room as the live home opens it: the play address in globalData, the live's fields in the query. */
-async function enter(id = LIVING, o: { chat?: boolean; query?: Record<string, string> } = {}) {
+async function enter(id = LIVING, o: { chat?: boolean; query?: Record<string, string>; loaded?: (w: W) => void } = {}) {
   const w = await openPage('/subPackages/mine/setup/about/index')
   globalData().liveUrl = live(id).liveUrl
   $p.navTo(ROOM, { ...liveQuery(liveView(live(id))), ...o.query })
   await waitForPage()
-  await until(() => on('enter-room') >= 2 && (o.chat === false || joined()))
-  await later()
-  await later()
+  o.loaded?.(w)
+  // Both entries answered (each posts its entry notice into the group) and the chat joined;
+  // then the clock moves on so that whatever the group has to deliver so far is delivered.
+  await until(() => traffic.answered('enter-room').length >= 2 && (o.chat === false || joined()))
+  await later(1)
   return w
 }
 const room = (w: W) => pageOf(w, ROOM)
+/** Wait until `route` is on top and loaded. */
+async function reach(route: string) {
+  await until(() => currentPage()?.route === route)
+  await waitForPage()
+}
 const text = (w: W) => room(w).text()
+const labelled = (w: W, label: string) => room(w).findAll('div, span').filter((e) => e.text() === label).at(-1)
 async function tap(w: W, label: string) {
-  const el = room(w).findAll('div, span').filter((e) => e.text() === label).at(-1)
-  if (!el) throw new Error(`no ${label}`)
-  await el.trigger('click')
+  await until(() => !!labelled(w, label))
+  await labelled(w, label)!.trigger('click')
   await later()
   await later()
 }
@@ -81,7 +88,11 @@ const event = async (kind: string, data: Record<string, unknown> = {}, from?: st
 
 describe('viewer room: opening, hide, show and unload', () => {
   it('should enter twice, play the address from globalData over the window, report presence and leave at unload', async () => {
-    const w = await enter(LIVING, { query: { liveUrl: 'http://evil.example/x.flv' } })
+    // Each socket opens when the test says, and the clock moves by hand from there: the frames are counted on a still clock.
+    simSockets.autoOpen = false
+    let intro = false
+    const w = await enter(LIVING, { query: { liveUrl: 'http://evil.example/x.flv' }, loaded: (w) => (intro = room(w).find('[data-test="intro"]').exists()) })
+    expect(intro).toBe(true)
     expect(traffic.to('enter-room').map((r) => r.body)).toEqual([{ liveId: LIVING }, { liveId: LIVING }])
     await until(() => simPlayer.ops().includes('startPlay'))
     expect(simPlayer.optionsOf('init')).toEqual([{ docPath: '/_doc/' }])
@@ -90,11 +101,11 @@ describe('viewer room: opening, hide, show and unload', () => {
 
     const [socket] = simSockets.all
     expect(socket.url).toBe(`${settings.webSocketURL}qd/websocket`)
-    await later(10)
-    await later(4000)
+    socket.open()
+    vi.advanceTimersByTime(4010)
     const frame = `{"data":{"liveId":"${LIVING}","userId":"${db.coach.id}","status":1},"type":"watchLiveUserStatus"}`
     expect(socket.sent).toEqual([frame, frame])
-    expect(room(w).find('[data-test="intro"]').exists()).toBe(true)
+    // over 5000 ms since the load now: the intro is gone
     await later(1000)
     expect(room(w).find('[data-test="intro"]').exists()).toBe(false)
 
@@ -102,16 +113,19 @@ describe('viewer room: opening, hide, show and unload', () => {
     firePageHook(currentPage(), 'hide')
     await later()
     expect(simPlayer.ops()).toEqual(['pause'])
+    await until(() => on('api/live/leave') > 0)
     expect(on('api/live/leave')).toBe(1)
     firePageHook(currentPage(), 'show')
     await later()
     expect(simPlayer.ops()).toEqual(['pause', 'resume'])
+    await until(() => on('enter-room') > 2)
     expect(on('enter-room')).toBe(3)
 
     const sent = socket.sent.length
     $p.back()
     await waitForPage()
     await later(5000)
+    await until(() => on('api/live/leave') > 2)
     expect(on('api/live/leave')).toBe(3)
     expect(simSockets.open).toHaveLength(0)
     expect(socket.sent).toHaveLength(sent)
@@ -122,11 +136,13 @@ describe('viewer room: opening, hide, show and unload', () => {
   it('should go back once, 2000 ms after both entries were refused, and not from under another page', async () => {
     liveData.lives.find((l) => l.liveId === LIVING)!.kicked.push(db.coach.id)
     await enter(LIVING, { chat: false })
-    expect(toastTexts()).toContain('你已被移出该直播间')
-    await later(1900)
+    await until(() => toastTexts().includes('你已被移出该直播间'))
+    // The wait starts when the first refusal is read, which is at or after its answer.
+    const refused = Math.min(...traffic.answered('enter-room').map((r) => r.answeredAt!))
+    vi.advanceTimersByTime(Math.max(0, refused + 1900 - Date.now()))
     expect(currentPage()!.route).toBe(ROOM)
-    await later(200)
-    expect(currentPage()!.route).toBe('/subPackages/mine/setup/about/index')
+    await until(() => currentPage()!.route === '/subPackages/mine/setup/about/index')
+    expect(traffic.navs.at(-1)!.at - refused).toBeGreaterThanOrEqual(2000)
     await later(3000)
     expect(currentPage()!.route).toBe('/subPackages/mine/setup/about/index')
 
@@ -140,9 +156,12 @@ describe('viewer room: opening, hide, show and unload', () => {
 
   it('should start no play without an address', async () => {
     await enter(LIVING)
+    await until(() => simPlayer.optionsOf('startPlay').length > 0)
     globalData().liveUrl = ''
     $p.navTo(ROOM, liveQuery(liveView(live(PAUSED))))
     await waitForPage()
+    // the second room's entries are answered and its permission check has had its turn
+    await until(() => traffic.answered('enter-room').length >= 4)
     await later(10)
     expect(simPlayer.optionsOf('startPlay')).toHaveLength(1)
   })
@@ -156,16 +175,15 @@ describe('viewer room: permissions', () => {
     setPlatform('android', { osAndroidAPILevel: level })
     for (const n of names) permissionSim().setAndroid(n, { state: 'undetermined', answer: 1 })
     const w = await enter()
-    expect(text(w)).toContain('"tovira" 需要使用以下权限')
+    await until(() => text(w).includes('"tovira" 需要使用以下权限'))
     const lines = room(w).findAll('.perm__line').map((l) => l.text())
     expect(lines[0]).toMatch(/^电话：/)
     expect(lines[1]).toMatch(/^访问视频，音频和其他文件/)
     expect(simPlayer.ops()).toEqual(['resume'])
     await tap(w, '继续')
-    await later(1)
+    await until(() => simPlayer.ops().includes('startPlay'))
     expect(permissionSim().androidRequests.at(-1)).toEqual(names)
     expect(getStorageSync('ulvotype3')).toBe(true)
-    expect(simPlayer.ops()).toContain('startPlay')
   })
 
   it('should leave the video off after 跳过 with chat and presence on, and open the settings on a denial for good', async () => {
@@ -180,7 +198,7 @@ describe('viewer room: permissions', () => {
 
     const w2 = await enter()
     await tap(w2, '继续')
-    await later(1)
+    await until(() => startedActivities().length > 0)
     expect(startedActivities().at(-1)?.action).toMatch(/APPLICATION_DETAILS_SETTINGS/)
     expect(simPlayer.ops()).not.toContain('init')
   })
@@ -268,8 +286,7 @@ describe('viewer room: chat', () => {
     expect(room(w).find('.notice__title').text()).toBe('实名认证')
     expect(on('live/chat')).toBe(0)
     await tap(w, '同意')
-    await waitForPage()
-    expect(currentPage()!.route).toBe('/subPackages/mine/authen')
+    await reach('/subPackages/mine/authen')
     setStorageSync('userInfo', { ...db.coach, isRealName: 1 })
     $p.back()
     await waitForPage()
@@ -278,16 +295,17 @@ describe('viewer room: chat', () => {
     expect(toastTexts()).toContain('不能发送空消息哦')
     expect((room(w).find('[data-test="say"]').element as HTMLInputElement).value).toBe('')
     await say(w, '你好')
-    await later(1)
+    // the sent text shows when the chat room delivers it back
+    await until(() => room(w).findAll('.chat-line .text').some((l) => l.text() === '你好'))
     expect(traffic.to('live/chat').map((r) => r.body)).toEqual([{ content: '你好', liveId: LIVING, groupId: live(LIVING).groupId }])
-    expect(room(w).findAll('.chat-line .text').map((l) => l.text())).toContain('你好')
   })
 })
 
 describe('viewer room: gifts', () => {
+  // The panel opens with the gift list; the level fills in when its own answer comes.
   const openGifts = async (w: W) => {
     await room(w).find('[data-test="gift"]').trigger('click')
-    await later(1)
+    await until(() => cells(w).length > 0 && room(w).find('[data-test="level-text"]').exists() && room(w).find('[data-test="level-text"]').text() !== '')
   }
   const cells = (w: W) => room(w).findAll('[data-test="gift-cell"]')
 
@@ -299,8 +317,10 @@ describe('viewer room: gifts', () => {
     expect((room(w).find('[data-test="level-bar"]').element as HTMLElement).style.width).toBe('40%')
     expect(room(w).find('[data-test="euro"]').text()).toBe('580')
     await cells(w)[1].trigger('click')
-    await later(300)
+    // moved by hand, so the second tap is 300 ms after the first however busy the machine
+    vi.advanceTimersByTime(300)
     await cells(w)[2].trigger('click')
+    await until(() => room(w).find('[data-test="euro"]').text() === '570')
     await later(1)
     expect(traffic.to('gift-deduct').map((r) => r.query)).toEqual([{ giftId: liveData.gifts[1].id, liveId: LIVING }])
     expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(true)
@@ -313,8 +333,7 @@ describe('viewer room: gifts', () => {
     expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(false)
 
     await room(w).find('[data-test="recharge"]').trigger('click')
-    await waitForPage()
-    expect(currentPage()!.route).toBe('/subPackages/mine/euro')
+    await reach('/subPackages/mine/euro')
   })
 
   it('should show the highest level full, play nothing on a refusal and hide the layer when the file fails', async () => {
@@ -326,8 +345,7 @@ describe('viewer room: gifts', () => {
 
     liveData.level.euro = 0
     await cells(w)[0].trigger('click')
-    await later(1)
-    expect(toastTexts()).toContain('T币余额不足')
+    await until(() => toastTexts().includes('T币余额不足'))
     expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(false)
     expect(simSvga.loads).toEqual([])
 
@@ -335,6 +353,7 @@ describe('viewer room: gifts', () => {
     simSvga.outcome = 'fail'
     await later(1000)
     await cells(w)[0].trigger('click')
+    await until(() => simSvga.loads.length > 0)
     await later(1)
     expect(on('gift-deduct')).toBe(2)
     expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(false)

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { db } from '../../../../mock/db'
 import { REFUSED_ID_CARD } from '../../../../mock/handlers/certificationApi'
-import { later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { advanceTo, later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { recordTraffic } from '../../../../tests/traffic'
 import { currentPage, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toastTexts } from '@/platform/ui'
@@ -10,6 +11,7 @@ import { isRealNamed, passRealNameGate, TRADE_WORDING } from '@/common/realNameG
 
 const AUTHEN = '/subPackages/mine/authen'
 const ID = '33010619920315482X'
+const traffic = recordTraffic()
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -104,10 +106,12 @@ describe('real-name verification', () => {
     expect((inputs(w)[1].element as HTMLInputElement).value).toBe(`3${'*'.repeat(16)}X`)
     expect(inputs(w)[1].attributes('disabled')).toBeDefined()
     expect(page(w).text()).not.toContain('提交认证')
-    await later(2900)
+    // the 3 s run from the account's answer being read, which is at or after its arrival
+    const read = traffic.answered('userInfoByAuth').at(-1)!.answeredAt!
+    advanceTo(read + 2900)
     expect(currentPage()?.route).toBe(AUTHEN)
-    await later(200)
+    await until(() => currentPage()?.route === '/subPackages/mine/setup/account/index')
     await waitForPage()
-    expect(currentPage()?.route).toBe('/subPackages/mine/setup/account/index')
+    expect(traffic.navs.at(-1)!.at - read).toBeGreaterThanOrEqual(3000)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
@@ -65,7 +65,10 @@ describe('body data entry', () => {
   })
 
   it('should keep 提交 busy until the answer', async () => {
-    server.use(http.post(api(SAVE), async () => (await delay(1500), ok(true))))
+    // the answer is held until the test lets it go, past the second tap
+    let answer!: () => void
+    const held = new Promise<void>((r) => (answer = r))
+    server.use(http.post(api(SAVE), async () => (await held, ok(true))))
     const w = await openPage(`/subPackages/order/bodyMsg?orderNo=${withoutRecord().orderNumber}`)
     await until(() => !!button(w, '下一步'))
     await field(w, 'height').setValue('170')
@@ -75,6 +78,7 @@ describe('body data entry', () => {
     await new Promise((r) => setTimeout(r, 1100))
     // Busy past the throttle's second: the button shows its spinner and takes no tap.
     await w.find('.body__bar .van-button').trigger('click')
+    answer()
     await until(() => toastTexts().includes('录入成功！'))
     expect(saves).toHaveLength(1)
     await until(() => currentPage()?.route === '/pages/order/index')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openPage, until } from '../../../../tests/helpers'
+import { later, openPage, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { db } from '../../../../mock/db'
 import { sid } from '../../../../mock/fixtures/common'
@@ -14,8 +14,8 @@ beforeEach(() => setStorageSync('userInfo', db.coach))
 
 async function open(route: string, n: number) {
   const w = await openPage(`${route}?orderNumber=${no(n)}`)
-  await until(() => traffic.to('/questionnaire/order/response').length > 0)
-  await new Promise((r) => setTimeout(r, 30))
+  await until(() => traffic.answered('/questionnaire/order/response').length > 0)
+  await later()
   return w
 }
 const chosen = (w: Awaited<ReturnType<typeof open>>, q: number) => w.findAll(`[data-question="${q}"] [data-test="option"]`).map((o) => o.text())

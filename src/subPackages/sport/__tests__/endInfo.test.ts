@@ -18,8 +18,8 @@ const loads = () => traffic.to('/ulvo-community/api/motion/share-data')
 
 async function open(query: string, answers = 1): Promise<W> {
   const w = await openPage(`/subPackages/sport/endInfo?${query}`)
-  await until(() => loads().length === answers)
-  await new Promise((r) => setTimeout(r, 30))
+  await until(() => loads().length === answers && loads().every((l) => l.answered))
+  await flushPromises()
   await flushPromises()
   return w
 }

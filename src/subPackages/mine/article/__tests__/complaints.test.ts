@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
+import { later, openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
+import { recordTraffic } from '../../../../../tests/traffic'
 import { currentPage, navigateTo } from '@/platform/router'
 import { pickerRequests, queuePickedImages } from '@/platform/imagePicker'
 import { toastTexts } from '@/platform/ui'
@@ -151,6 +152,8 @@ describe('complaint form', () => {
 })
 
 describe('complaint progress', () => {
+  const traffic = recordTraffic()
+  const progress = (p: string) => traffic.answered('/inform/processProgress').filter((r) => r.query.progress === p)
   const cards = (w: W) => w.findAll('.handle__card').map((c) => [c.find('.handle__cause').text(), c.find('.handle__tag').text()])
 
   it('should list each tab with its state tags and empty the list at a change', async () => {
@@ -171,7 +174,8 @@ describe('complaint progress', () => {
     const w = await openPage('/subPackages/mine/article/handle')
     await until(() => cards(w).length > 0)
     await w.findAll('.van-tab')[1].trigger('click')
-    await new Promise((r) => setTimeout(r, 50))
+    await until(() => progress('2').length > 0)
+    await later()
     expect(w.find('.handle__empty').text()).toBe('暂无已完成投诉～')
   })
 
@@ -187,7 +191,9 @@ describe('complaint progress', () => {
     await w.findAll('.van-tab')[0].trigger('click')
     await until(() => cards(w).length === 2)
     release()
-    await new Promise((r) => setTimeout(r, 50))
+    // the late answer has come and been read
+    await until(() => progress('2').length > 0)
+    await later()
     expect(cards(w)[0]).toEqual(['订单纠纷', '已提交'])
   })
 })

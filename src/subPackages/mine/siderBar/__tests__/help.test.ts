@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
+import { later, openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
+import { recordTraffic } from '../../../../../tests/traffic'
 import { currentPage, navigateBack } from '@/platform/router'
 import { deviceSim } from '@/platform/device'
 import { setPlatform } from '@/platform/system'
@@ -58,6 +59,7 @@ describe('help centre', () => {
 })
 
 describe('customer-service page', () => {
+  const traffic = recordTraffic()
   it.each([
     ['an address under the H5 base', `${settings.h5URL}service/index.html?channel=coach`, true],
     ['another origin', 'https://evil.example/service.html', false],
@@ -65,7 +67,8 @@ describe('customer-service page', () => {
   ])('should show %s in a web view only when the app may open it', async (_what, url, shown) => {
     safety.serviceUrl = url
     const w = await openPage('/subPackages/serve/service')
-    await new Promise((r) => setTimeout(r, 50))
+    await until(() => traffic.answered('/ulvo-message/tccc').length > 0)
+    await later()
     const frame = w.find('iframe.service__frame')
     expect(frame.exists()).toBe(shown)
     if (shown) expect(frame.attributes('src')).toBe(url)
