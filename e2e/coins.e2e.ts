@@ -70,7 +70,7 @@ describe('coins, membership and invoices in the browser', () => {
     const pay = top(page)
     await pay.getByText('支付订单').waitFor()
     await pay.getByText('剩余支付时间').waitFor()
-    await expect.poll(() => pay.locator('.pay__due').innerText()).toMatch(/¥\s*30\.00/)
+    await expect.poll(() => pay.locator('.pay-due').innerText()).toMatch(/¥\s*30\.00/)
     expect(recharges).toHaveLength(1)
     await screenshot(page, 'coins-checkout')
     await pay.getByText('确认支付', { exact: true }).click()

@@ -51,11 +51,11 @@ describe('venue booking in the browser', () => {
     await pay.getByText('支付订单').waitFor()
     const booked = await query(page)
     expect(booked.type).toBe('100')
-    await page.waitForFunction(() => /^00:(29|30):\d\d$/.test(document.querySelector('.field-pay__clock')?.textContent ?? ''))
+    await page.waitForFunction(() => /^00:(29|30):\d\d$/.test(document.querySelector('.pay-due__clock')?.textContent ?? ''))
     await pay.getByText('微信支付').waitFor()
     await settle(page)
     await screenshot(page, 'v25-checkout')
-    await pay.locator('.field-pay__submit').click()
+    await pay.locator('.pay-bar__submit').click()
 
     await waitForRoute(page, '/subPackages/pay/paySuccess')
     expect(await query(page)).toEqual({ type: '100', orderNumber: booked.orderMode, orderMode: booked.orderMode })

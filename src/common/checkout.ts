@@ -104,5 +104,5 @@ export function useCheckout(leave: (info: PayInfo) => void) {
   /** Past the order's deadline (or no order). */
   const expired = () => !payInfo.value || Date.now() >= deadlineOf(payInfo.value)
 
-  return { payInfo, checked, clock, methods: PAY_METHODS, start, pay, expired }
+  return { payInfo, checked, clock, start, pay, expired }
 }

@@ -2,9 +2,9 @@
  * The front camera: one photo, kept as an app file whose path the upload
  * reads back, and the full-screen mode the photo is taken in.
  */
+import { openCameraStream, playStream, stopStream } from './cameraStream'
 import { saveFile } from './files'
-import { announcePermissionRequest, permissionState } from './permission'
-import { onTestReset } from './resets'
+import { simSlot } from './simSlot'
 
 /** What a cancelled or failed photo rejects with. */
 export interface CameraError {
@@ -17,7 +17,6 @@ export interface FrontCamera {
   fullScreen(on: boolean): void
 }
 
-const CAMERA = 'android.permission.CAMERA'
 const fail = (why: string): CameraError => ({ errMsg: `takePhoto:fail ${why}` })
 // Exposure settles over the first frames of a stream.
 const SETTLE_MS = 400
@@ -25,25 +24,11 @@ const SETTLE_MS = 400
 export function createBrowserCamera(nav: Navigator | undefined = globalThis.navigator): FrontCamera {
   return {
     async shoot() {
-      if (!nav?.mediaDevices?.getUserMedia) throw fail('camera is not available')
-      let stream: MediaStream
-      try {
-        const asks = (await permissionState(CAMERA)) !== 'authorized'
-        stream = await announcePermissionRequest([CAMERA], (prompting) => {
-          // The browser shows its own dialog only while the camera is not granted yet.
-          if (asks) prompting()
-          return nav.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false })
-        })
-      } catch (e) {
-        const name = (e as Error)?.name
-        throw fail(name === 'NotAllowedError' ? 'cancel' : name || 'camera error')
-      }
+      // A refusal of the camera is the coach's cancel.
+      const stream = await openCameraStream(nav, 'user', fail, (name) => (name === 'NotAllowedError' ? 'cancel' : name))
       const video = document.createElement('video')
       try {
-        video.muted = true
-        video.playsInline = true
-        video.srcObject = stream
-        await video.play()
+        await playStream(video, stream)
         await new Promise((r) => setTimeout(r, SETTLE_MS))
         const canvas = document.createElement('canvas')
         canvas.width = video.videoWidth || 640
@@ -53,8 +38,7 @@ export function createBrowserCamera(nav: Navigator | undefined = globalThis.navi
         if (!blob) throw fail('no frame')
         return blob
       } finally {
-        stream.getTracks().forEach((t) => t.stop())
-        video.srcObject = null
+        stopStream(video, stream)
       }
     },
     fullScreen(on) {
@@ -97,31 +81,23 @@ export function createCameraSim(): CameraSim {
   return sim
 }
 
-let camera: FrontCamera = createBrowserCamera()
-let sim: CameraSim | null = null
+const camera = simSlot<FrontCamera, CameraSim>(createBrowserCamera(), createCameraSim)
 
 export function setFrontCamera(c: FrontCamera): void {
-  camera = c
+  camera.set(c)
 }
 
 /** The simulated camera that tests and the dev console drive; installing it replaces the device. */
 export function cameraSim(): CameraSim {
-  if (!sim) sim = createCameraSim()
-  camera = sim
-  return sim
+  return camera.sim()
 }
-
-onTestReset(() => {
-  sim = createCameraSim()
-  camera = sim
-})
 
 /** One photo from the front camera as an app file path; rejects with errMsg on a cancel or failure. */
 export async function takeFrontPhoto(): Promise<string> {
-  const blob = await camera.shoot()
+  const blob = await camera.current().shoot()
   return saveFile(blob, 'arrival.jpg')
 }
 
 export function setFullScreen(on: boolean): void {
-  camera.fullScreen(on)
+  camera.current().fullScreen(on)
 }

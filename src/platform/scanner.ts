@@ -5,8 +5,8 @@
  * where there is one, else with jsQR, which is loaded only when a scan runs.
  * The simulated scanner answers queued texts or failures.
  */
-import { announcePermissionRequest, permissionState } from './permission'
-import { onTestReset } from './resets'
+import { openCameraStream, playStream, stopStream } from './cameraStream'
+import { simSlot } from './simSlot'
 
 /** What a failed scan rejects with. */
 export interface ScanError {
@@ -17,7 +17,6 @@ export interface CodeScanner {
   scan(): Promise<string>
 }
 
-const CAMERA = 'android.permission.CAMERA'
 const fail = (why: string): ScanError => ({ errMsg: `scanCode:fail ${why}` })
 
 interface Detector {
@@ -56,8 +55,6 @@ function viewfinder(): { root: HTMLElement; video: HTMLVideoElement; close: HTML
   root.className = 'code-scanner'
   root.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;align-items:center;justify-content:center')
   const video = document.createElement('video')
-  video.muted = true
-  video.playsInline = true
   video.setAttribute('style', 'width:100%;height:100%;object-fit:cover')
   const frame = document.createElement('div')
   frame.setAttribute('style', 'position:absolute;width:60vw;height:60vw;max-width:260px;max-height:260px;border:2px solid #fff;border-radius:12px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)')
@@ -72,24 +69,13 @@ function viewfinder(): { root: HTMLElement; video: HTMLVideoElement; close: HTML
 export function createBrowserScanner(nav: Navigator | undefined = globalThis.navigator): CodeScanner {
   return {
     async scan() {
-      if (!nav?.mediaDevices?.getUserMedia) throw fail('camera is not available')
-      let stream: MediaStream
-      try {
-        const asks = (await permissionState(CAMERA)) !== 'authorized'
-        stream = await announcePermissionRequest([CAMERA], (prompting) => {
-          if (asks) prompting()
-          return nav.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-        })
-      } catch (e) {
-        throw fail((e as Error)?.name || 'camera error')
-      }
+      const stream = await openCameraStream(nav, 'environment', fail)
       const view = viewfinder()
       document.body.appendChild(view.root)
       const canvas = document.createElement('canvas')
       let stopped = false
       try {
-        view.video.srcObject = stream
-        await view.video.play()
+        await playStream(view.video, stream)
         const decode = await frameDecoder()
         return await new Promise<string>((resolve, reject) => {
           view.close.onclick = () => {
@@ -114,8 +100,7 @@ export function createBrowserScanner(nav: Navigator | undefined = globalThis.nav
         })
       } finally {
         stopped = true
-        stream.getTracks().forEach((t) => t.stop())
-        view.video.srcObject = null
+        stopStream(view.video, stream)
         view.root.remove()
       }
     },
@@ -144,26 +129,18 @@ export function createScannerSim(): ScannerSim {
   return sim
 }
 
-let scanner: CodeScanner = createBrowserScanner()
-let sim: ScannerSim | null = null
+const scanner = simSlot<CodeScanner, ScannerSim>(createBrowserScanner(), createScannerSim)
 
 export function setScanner(s: CodeScanner): void {
-  scanner = s
+  scanner.set(s)
 }
 
 /** The simulated scanner that tests and the dev console drive; installing it replaces the camera. */
 export function scannerSim(): ScannerSim {
-  if (!sim) sim = createScannerSim()
-  scanner = sim
-  return sim
+  return scanner.sim()
 }
-
-onTestReset(() => {
-  sim = createScannerSim()
-  scanner = sim
-})
 
 /** One scan: the code's text; rejects with errMsg on a failure or a cancel. */
 export function scanCode(): Promise<string> {
-  return scanner.scan()
+  return scanner.current().scan()
 }

@@ -14,6 +14,22 @@ export function circlePictures(showImg: unknown): string[] {
   return typeof showImg === 'string' && showImg ? showImg.split(',').filter(Boolean) : []
 }
 
+/** The like of a circle: sent, and the heart and the count turned once the backend has said yes. */
+export async function likeCircle(c: Pick<Dazi, 'id' | 'isLikes' | 'likesCount'>): Promise<void> {
+  try {
+    await daziApi.dazilikes({ daziId: c.id })
+  } catch {
+    return
+  }
+  if (c.isLikes > 0) {
+    c.isLikes = 0
+    c.likesCount = Math.max(0, (Number(c.likesCount) || 0) - 1)
+  } else {
+    c.isLikes = 1
+    c.likesCount = (Number(c.likesCount) || 0) + 1
+  }
+}
+
 export const isMember = (c: Partial<Dazi> | null | undefined) => Number(c?.isJoin) > 0
 export const isOwnerOf = (c: Partial<Dazi> | null | undefined) => !!c && !!coachId() && String(c.userId ?? '') === coachId()
 

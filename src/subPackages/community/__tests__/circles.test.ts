@@ -12,7 +12,7 @@ import { api } from '../../../../mock/paths'
 import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
 import { dazi } from '../../../../mock/fixtures/dazi'
-import { circleLink, circleShareTitle, shareCircle } from '@/common/community/circle'
+import { circleLink, circleShareTitle, likeCircle, shareCircle } from '@/common/community/circle'
 
 const NIGHT_RUN = '1869201735620878337' // public, the coach is a member
 const BURN = '1870044381925064705' // private, the coach owns it
@@ -127,6 +127,27 @@ describe('circle detail', () => {
     $('[data-test=share-feed]')!.click()
     await shows('分享成功！')
     expect(callsTo(seen, '/dazi/write/diary')).toHaveLength(1)
+  })
+
+  it('should turn the heart and the count once the backend has said yes, once for two taps', async () => {
+    const seen = watchCalls()
+    await detail(YOGA)
+    const like = () => $('[data-test=circle-like]')!
+    const before = Number(like().textContent)
+    like().click()
+    like().click()
+    await until(() => Number(like().textContent) === before + 1)
+    expect(like().querySelector('img')!.getAttribute('src')).toContain('community/zanicon.png')
+    expect(callsTo(seen, '/dazi/likes')).toHaveLength(1)
+  })
+
+  it('should leave a circle\'s like as it was when the backend refuses it', async () => {
+    await openPage('/subPackages/mine/setup/about/index')
+    dazi.circles.find((c) => c.id === YOGA)!.dissolved = true
+    const c = { id: YOGA, isLikes: 0, likesCount: 3 }
+    await likeCircle(c)
+    expect(c).toEqual({ id: YOGA, isLikes: 0, likesCount: 3 })
+    expect(toastTexts()).toContain('该圈子已解散')
   })
 
   it('should page the posts of a member to their end', async () => {

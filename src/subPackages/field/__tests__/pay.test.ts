@@ -36,8 +36,8 @@ function open(no: string): Promise<VueWrapper> {
 }
 const page = (w: VueWrapper) => pageOf(w, ROUTE)
 async function confirm(w: VueWrapper, method?: string) {
-  if (method) await page(w).findAll('.field-pay__method').find((m) => m.text().includes(method))!.trigger('click')
-  await page(w).find('.field-pay__submit').trigger('click')
+  if (method) await page(w).findAll('.pay-methods__row').find((m) => m.text().includes(method))!.trigger('click')
+  await page(w).find('.pay-bar__submit').trigger('click')
   await later()
 }
 const payCalls = () => traffic.sent.filter((s) => /order\/check|apy\/mobilePay$/.test(s.path))
@@ -45,7 +45,7 @@ const payCalls = () => traffic.sent.filter((s) => /order\/check|apy\/mobilePay$/
 describe('venue checkout', () => {
   it('should refuse to pay past the deadline and send nothing', async () => {
     const w = await open(EXPIRED)
-    expect(page(w).find('.field-pay__clock').text()).toBe('00:00:00')
+    expect(page(w).find('.pay-due__clock').text()).toBe('00:00:00')
     await confirm(w)
     expect(toastTexts()).toContain('支付时间过期！')
     expect(payCalls()).toEqual([])

@@ -29,10 +29,10 @@ const page = (w: VueWrapper) => pageOf(w, ROUTE)
 const deposit = (maxDepositAmount?: string) => openPage(buildUrl(ROUTE, { type: '10', isFirst: 'false', maxDepositAmount }))
 
 async function choose(w: VueWrapper, label: string) {
-  await page(w).findAll('.pay__method').find((m) => m.text().includes(label))!.trigger('click')
+  await page(w).findAll('.pay-methods__row').find((m) => m.text().includes(label))!.trigger('click')
 }
 async function confirm(w: VueWrapper) {
-  await page(w).find('.pay__submit').trigger('click')
+  await page(w).find('.pay-bar__submit').trigger('click')
   await later()
 }
 
@@ -135,7 +135,7 @@ describe('deposit checkout', () => {
     await confirm(w)
     await until(() => toastTexts().includes('支付渠道维护中'))
     expect(paymentSim.calls).toEqual([])
-    expect(page(w).find('.pay__submit').classes()).not.toContain('van-button--loading')
+    expect(page(w).find('.pay-bar__submit').classes()).not.toContain('van-button--loading')
     expect(currentPage()?.route).toBe(ROUTE)
   })
 
@@ -146,12 +146,12 @@ describe('deposit checkout', () => {
     await confirm(w)
     await until(() => paymentSim.heldCount() === 1)
     await later(1500)
-    expect(page(w).find('.pay__submit').classes()).toContain('van-button--loading')
+    expect(page(w).find('.pay-bar__submit').classes()).toContain('van-button--loading')
     await confirm(w)
     expect(traffic.to('/deposit/order/create')).toHaveLength(1)
     paymentSim.settle('cancel')
     await later()
-    expect(page(w).find('.pay__submit').classes()).not.toContain('van-button--loading')
+    expect(page(w).find('.pay-bar__submit').classes()).not.toContain('van-button--loading')
   })
 })
 

@@ -25,6 +25,8 @@ export interface LessonOptions {
   onClipEnd?: () => void
   /** Sets the page's bubbles and hand as clips 2 and later start. */
   onClip?: (n: number) => void
+  /** The clip from which on the hand shows, where nothing else decides it. */
+  handFrom?: number
   /** The page's own part of the gate (bubble flags …); `isComplete` is always part of it. */
   gate?: () => boolean
   exit?: ExitRule
@@ -112,7 +114,10 @@ export function useSimulationLesson(opts: LessonOptions) {
 
   watch(
     () => state.innerAudioIndex,
-    (n) => opts.onClip?.(n),
+    (n) => {
+      if (opts.handFrom !== undefined) state.handShow = n >= opts.handFrom
+      opts.onClip?.(n)
+    },
   )
 
   /** The page's gate: its own flags and the end of its last clip. */

@@ -64,7 +64,7 @@ describe('membership page', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['/subPackages/mine/setup/about/index', '/subPackages/pay/pay'])
 
     // Paid: the result page's "返回" leads to the page under the membership page.
-    await pageOf(w, '/subPackages/pay/pay').find('.pay__submit').trigger('click')
+    await pageOf(w, '/subPackages/pay/pay').find('.pay-bar__submit').trigger('click')
     await until(() => currentPage()?.route === '/subPackages/pay/paySuccess')
     await waitForPage()
     await until(() => pageOf(w, '/subPackages/pay/paySuccess').text().includes('15.00'))
