@@ -1,13 +1,12 @@
 // What the chat pages share: the addresses the engine takes for picked files,
 // the read mark, and what a chat plays: one voice at a time (a second tap on
-// the playing one stops it) and a full-screen video; the player ends with the page.
-import { ref, shallowRef, type Ref } from 'vue'
+// the playing one stops it) and the clip shown over the screen; the player ends with the page.
+import { ref, shallowRef } from 'vue'
 import type { ChatMessage } from '@/platform/chatEngine'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { absolutePath } from '@/platform/files'
 import { clearUnreadCount } from '@/imservice/connect'
 import { onUnload } from '@/platform/page'
-import { pauseVideo } from '@/platform/video'
 
 /** A picked file as the chat engine takes it: a file:// address of its absolute path. */
 export const fileURL = (path: string): string => (path.includes('file:///') ? path : `file:///${absolutePath(path).replace(/^\/+/, '')}`)
@@ -22,10 +21,11 @@ export function markReadUpTo(type: string, targetId: string, rows: readonly Chat
   clearUnreadCount({ type, targetId, timestamp: (last.sentTime ?? 0) + 100 })
 }
 
-/** Call once from a chat page's setup with the ref of its video element; `start` from its load. */
-export function useChatMedia<K>(videoEl: Ref<HTMLVideoElement | null>) {
+/** Call once from a chat page's setup; `start` from its load. */
+export function useChatMedia<K>() {
   /** What is playing, by the key its page gives (a message id, a medium): null when nothing is. */
   const playing = shallowRef<K | null>(null)
+  /** The clip over the screen, drawn by ChatVideoLayer: null when none is. */
   const video = ref<string | null>(null)
   let player: AudioPlayer | null = null
 
@@ -48,10 +48,7 @@ export function useChatMedia<K>(videoEl: Ref<HTMLVideoElement | null>) {
     player.play()
   }
 
-  function closeVideo(): void {
-    pauseVideo(videoEl.value)
-    video.value = null
-  }
+  const closeVideo = () => (video.value = null)
 
   onUnload(() => {
     player?.stop()
