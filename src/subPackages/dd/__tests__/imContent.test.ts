@@ -118,6 +118,26 @@ describe('动动 chat history', () => {
     expect(chat(w).text()).not.toContain('别的配对')
   })
 
+  it('should show a clip over the chat and pause it before it goes, by its close or by leaving', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause')
+    const w = await openChat()
+    await until(() => chatRows(w).length === 20)
+    const clip = 'https://media.example.com/dd/live-clip.mp4'
+    chatSim.receive({ messageType: 6, conversationType: 2, targetId: GROUP, senderUserId: long.person.userId, remote: clip, duration: 3, thumbnailBase64String: '' })
+    await until(() => chatRows(w).length === 21)
+    const layer = () => w.find('.chat-video')
+    await chatRows(w).at(-1)!.find('.chat-row__sight').trigger('click')
+    expect(layer().find('video').attributes('src')).toBe(clip)
+    await layer().find('.dd-chat__video-close').trigger('click')
+    expect(layer().exists()).toBe(false)
+    expect(pause).toHaveBeenCalledTimes(1)
+    await chatRows(w).at(-1)!.find('.chat-row__sight').trigger('click')
+    expect(layer().exists()).toBe(true)
+    await navigateBack()
+    await until(() => pause.mock.calls.length === 2)
+    pause.mockRestore()
+  })
+
   it('should load and send nothing for a push without a 动动 group or an item id of digits', async () => {
     const w = await openChat(query(long, { groupId: 'dazi_1870044381925064705', id: '1;drop' }))
     await new Promise((r) => setTimeout(r, 50))

@@ -21,7 +21,7 @@ const toasts = () => uiLog.filter((r) => r.kind === 'toast').map((r) => r.text)
 beforeEach(() => setStorageSync('userInfo', { ...db.coach, name: db.coach.nickName }))
 
 describe('new followers', () => {
-  const names = (w: W) => w.findAll('.fans__name').map((n) => n.text())
+  const names = (w: W) => w.findAll('.fans__row .interaction__name').map((n) => n.text())
   const reachBottom = async () => {
     currentPage()!.hooks.reachBottom.forEach((fn) => fn())
     await flushPromises()
