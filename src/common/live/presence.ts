@@ -1,5 +1,6 @@
 // The presence report over the websocket: a socket and its repeating timer.
 // One link holds one socket at a time; opening again closes the old one.
+import { settings } from '@/config/settings'
 import { connectSocket, type SocketTask } from '@/platform/socket'
 
 /** What a live room or the class room reports: `data` first, then `type`. */
@@ -79,4 +80,9 @@ export function createPresenceLink(url: string, message: () => string, everyMs =
       return socket !== null
     },
   }
+}
+
+/** The rooms' link, on the backend's presence socket. */
+export function createRoomPresence(message: () => string, everyMs?: number): PresenceLink {
+  return createPresenceLink(`${settings.webSocketURL}qd/websocket`, message, everyMs)
 }
