@@ -75,7 +75,8 @@ describe('profile and addresses in the browser', () => {
     await screenshot(page, 'a51-region')
     await page.locator('.van-picker__confirm').click()
     await info.locator('.van-cell').filter({ hasText: '所在地区' }).getByText('杭州市').waitFor()
-    expect(await backend(page, 'return [coachDb.profile.province, coachDb.profile.city, coachDb.profile.area]')).toEqual(['浙江省', '杭州市', '330100'])
+    // The cell shows the pick at once; the save reaches the backend after it.
+    await expect.poll(() => backend(page, 'return [coachDb.profile.province, coachDb.profile.city, coachDb.profile.area]')).toEqual(['浙江省', '杭州市', '330100'])
 
     // 我的相册: hold the third picture and drag it onto the first.
     const before = await backend<string[]>(page, 'return [...coachDb.profile.coachPhoto]')
