@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { ORIGIN } from '../paths'
-import { pngChunk, zlibStored } from '../media/png'
+import { pngFile } from '../media/png'
 import { ddAnimation } from '../media/ddAnimations'
 import { giftSvga } from '../media/giftSvga'
 import { clipFor, clipResponse } from '../clips'
@@ -87,18 +87,7 @@ export function picturePng(path: string): Uint8Array {
       raw.set(px, y * (SIDE * 3 + 1) + 1 + x * 3)
     }
   }
-  const header = new Uint8Array(13)
-  const view = new DataView(header.buffer)
-  view.setUint32(0, SIDE)
-  view.setUint32(4, SIDE)
-  header.set([8, 2, 0, 0, 0], 8)
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', zlibStored(raw)), pngChunk('IEND', new Uint8Array())]
-  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let o = 0
-  for (const p of parts) {
-    png.set(p, o)
-    o += p.length
-  }
+  const png = pngFile(SIDE, 2, raw)
   pngs.set(h, png)
   return png
 }

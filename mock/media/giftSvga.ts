@@ -4,7 +4,7 @@
  * frame each of alpha, layout, transform and shapes). A gold medal drops in and settles,
  * a ring bursts behind it and six stars fly out and fade, over two seconds at 24 frames.
  */
-import { pngChunk, zlibStored } from './png'
+import { pngFile } from './png'
 
 const W = 750
 const H = 1624
@@ -155,19 +155,7 @@ function medalPng(side = 160): Uint8Array {
       raw.set([...px, alpha], y * (side * 4 + 1) + 1 + x * 4)
     }
   }
-  const header = new Uint8Array(13)
-  const view = new DataView(header.buffer)
-  view.setUint32(0, side)
-  view.setUint32(4, side)
-  header.set([8, 6, 0, 0, 0], 8)
-  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', zlibStored(raw)), pngChunk('IEND', new Uint8Array())]
-  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
-  let o = 0
-  for (const p of parts) {
-    png.set(p, o)
-    o += p.length
-  }
-  return png
+  return pngFile(side, 6, raw)
 }
 
 function sprites(): Sprite[] {

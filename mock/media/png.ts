@@ -43,3 +43,20 @@ export function zlibStored(raw: Uint8Array): Uint8Array {
   new DataView(out.buffer).setUint32(o, ((b << 16) | a) >>> 0)
   return out
 }
+
+/** A whole PNG file of `side`×`side` pixels from its filtered rows (colour type 2 RGB, 6 RGBA). */
+export function pngFile(side: number, colourType: 2 | 6, raw: Uint8Array): Uint8Array {
+  const header = new Uint8Array(13)
+  const view = new DataView(header.buffer)
+  view.setUint32(0, side)
+  view.setUint32(4, side)
+  header.set([8, colourType, 0, 0, 0], 8)
+  const parts = [new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]), pngChunk('IHDR', header), pngChunk('IDAT', zlibStored(raw)), pngChunk('IEND', new Uint8Array())]
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let o = 0
+  for (const p of parts) {
+    out.set(p, o)
+    o += p.length
+  }
+  return out
+}
