@@ -1,60 +1,25 @@
-// A list whose rows end above the bottom of its scroller can never be scrolled
-// to its end, so no reach-bottom will come: it asks for its next page itself,
-// after each page has rendered and whenever the scroller changes size.
-import { computed, getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+// Keeps a list asking its next page while its rows do not fill its scroller
+// (./keepFilled). That code only matters once rows have rendered: it loads
+// after the first page is on screen and then runs in the list's own scope,
+// ending with it; a list set up once it is there starts at once.
+import { getCurrentScope } from 'vue'
 import { usePageScroller } from '@/platform/page'
-import { REACH_BOTTOM_DISTANCE, onResize, spaceBelow } from '@/platform/scroller'
+import { afterFirstPage } from '@/platform/router'
+import { lazyModule } from './lazy'
+import type { KeepFilledOptions } from './keepFilled'
 
-/** 'page': the page's own scroller; else a getter of the list's own element. */
-export type ScrollerSource = 'page' | (() => HTMLElement | null | undefined)
+export type { KeepFilledOptions, ScrollerSource } from './keepFilled'
 
-export interface KeepFilledOptions {
-  scroller: ScrollerSource
-  /** The number of rows the list holds. */
-  rows: () => number
-  /** True while a next page exists and may be asked now: none on its way, no failure, the list on screen. */
-  canLoad: () => boolean
-  /** Asks the next page, as a reach-bottom would (without its end-of-list notice). */
-  loadMore: () => unknown
-}
+let loaded: typeof import('./keepFilled') | undefined
+const body = lazyModule(() => import('./keepFilled').then((m) => (loaded = m)))
 
 export function useKeepFilled(options: KeepFilledOptions): void {
   const page = options.scroller === 'page' ? usePageScroller() : undefined
-  const source = options.scroller
-  const el = computed(() => (source === 'page' ? page?.value : source()) ?? null)
-  // The row count when the last ask went out: a page that brought no rows is not
-  // asked after again until the rows change, so a list can never loop.
-  let askedAt = -1
-
-  function check(): void {
-    const box = el.value
-    if (!box || !options.canLoad()) return
-    const n = options.rows()
-    if (n === askedAt) return
-    const below = spaceBelow(box)
-    if (below === null || below > REACH_BOTTOM_DISTANCE) return
-    askedAt = n
-    void options.loadMore()
+  const scope = getCurrentScope()
+  const start = (m: typeof import('./keepFilled')) => {
+    if (!scope) m.keepFilled(options, page)
+    else if (scope.active) scope.run(() => m.keepFilled(options, page))
   }
-
-  watch(
-    () => [options.rows(), options.canLoad()] as const,
-    ([n]) => {
-      // Fewer rows than at the last ask: the list started over.
-      if (n < askedAt) askedAt = -1
-      check()
-    },
-    { flush: 'post' },
-  )
-
-  let stop: (() => void) | undefined
-  watch(
-    el,
-    (box) => {
-      stop?.()
-      stop = box ? onResize(box, check) : undefined
-    },
-    { immediate: true, flush: 'post' },
-  )
-  if (getCurrentInstance()) onBeforeUnmount(() => stop?.())
+  if (loaded) start(loaded)
+  else afterFirstPage(() => body.run(start))
 }

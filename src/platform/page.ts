@@ -2,6 +2,8 @@ import { inject, onBeforeUnmount, getCurrentInstance, type InjectionKey, type Sh
 import { registerHook, type PageHookName, type PageRecord } from './router'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+/** Within this many px of its bottom a scroller counts as scrolled to the end. */
+export const REACH_BOTTOM_DISTANCE = 50
 /** The element a page scrolls in, as its host draws it. */
 export const PAGE_SCROLLER_KEY: InjectionKey<ShallowRef<HTMLElement | null>> = Symbol('pageScroller')
 

@@ -1,8 +1,7 @@
 // What a list needs to know of the element it scrolls in: how much of its
 // content lies below what shows, and when the element's own box changes size.
 
-/** Within this many px of its bottom a scroller counts as scrolled to the end. */
-export const REACH_BOTTOM_DISTANCE = 50
+export { REACH_BOTTOM_DISTANCE } from './page'
 
 /** Px of content below the visible part; null while the scroller is not laid out (hidden or detached). */
 export function spaceBelow(el: HTMLElement): number | null {

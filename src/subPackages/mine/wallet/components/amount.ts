@@ -1,6 +1,7 @@
 // The withdrawal amount: whole multiples of 10 yuan up to the balance,
 // worked in fen, and sent as the plain text of what the checks read.
-import { AMOUNT_FAULT_TEXT, readAmount, toFen } from '@/common/money'
+import { toFen } from '@/common/money'
+import { AMOUNT_FAULT_TEXT, readAmount } from '@/common/typedAmount'
 
 /** 10 yuan. */
 const STEP_FEN = 1000

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToPlain, readAmount } from '../money'
+import { fenToPlain, readAmount } from '../typedAmount'
 
 describe('typed amounts', () => {
   it.each([
