@@ -31,8 +31,8 @@ describe('coach certification in the browser', () => {
     await waitForRoute(page, '/subPackages/coachCertification/index')
     const step1 = top(page)
     await step1.locator('.cert__tag').first().waitFor()
-    // The step bar lies over the red band, not beneath it.
-    expect(await step1.locator('.step-bar').evaluate((bar) => {
+    // The step bar lies over the red band, not beneath it (read once the page has come to rest over the one below).
+    await expect.poll(() => step1.locator('.step-bar').evaluate((bar) => {
       const r = bar.getBoundingClientRect()
       return bar.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
     })).toBe(true)

@@ -35,9 +35,11 @@ async function wheelToEnd(page: Page, route: string, row: string, rows: number):
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
       for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 50 }] })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      // A swipe that a busy machine delivered too late to scroll is simply swiped again.
       await host.locator('.page-scroll').evaluate((el, top) => new Promise<void>((done) => {
+        const until = performance.now() + 3000
         const moved = () => el.scrollTop !== top || el.scrollTop + el.clientHeight >= el.scrollHeight - 2
-        const look = () => (moved() ? done() : requestAnimationFrame(look))
+        const look = () => (moved() || performance.now() > until ? done() : requestAnimationFrame(look))
         look()
       }), before.top)
     } else {

@@ -155,6 +155,21 @@ describe('drag-img tap or drag', () => {
     expect(deviceSim().previews).toEqual([])
   })
 
+  it('should preview a quick tap whose release is handled after the press time on a busy thread', async () => {
+    const w = await mountGrid({ modelValue: pics(4) })
+    const down = performance.now()
+    touch(cell(w, 1).element, 'touchstart', 100, 100)
+    // The thread was busy: the press timer has run before the release, stamped 60 ms after the press, is handled.
+    await later(300)
+    const up = new Event('touchend', { bubbles: true, cancelable: true }) as Event & Record<string, unknown>
+    up.touches = []
+    up.changedTouches = [{ identifier: 7, clientX: 100, clientY: 100 }]
+    Object.defineProperty(up, 'timeStamp', { value: down + 60 })
+    document.dispatchEvent(up)
+    await later(1)
+    expect(deviceSim().previews).toEqual([{ urls: pics(4), current: 1 }])
+  })
+
   it('should lift a held picture after 200 ms and put it down on release', async () => {
     const w = await mountGrid({ modelValue: pics(2) })
     touch(cell(w, 0).element, 'touchstart', 10, 10)
