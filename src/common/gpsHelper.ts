@@ -1,4 +1,7 @@
+import type { Ref } from 'vue'
 import { gotoAppPermissionSetting, isPermissionLists, requestAndroidPermission } from './permission'
+import { $p } from './public'
+import { getLocation, type Position } from '@/platform/location'
 import { ACTION_LOCATION_SOURCE_SETTINGS, openURL, startActivity } from '@/platform/device'
 import { locationServiceEnabled } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
@@ -37,3 +40,18 @@ export async function openGps(): Promise<void> {
 }
 
 export default { checkOpenGPSServiceByAndroid, openGps }
+
+/** The phone's position in gcj02, `busy` set while it is asked; null once a failure has been told. */
+export async function hereWhileBusy(busy: Ref<boolean>): Promise<Position | null> {
+  busy.value = true
+  let here: Position
+  try {
+    here = await getLocation('gcj02')
+  } catch {
+    busy.value = false
+    $p.toast('系统异常,请重新操作')
+    return null
+  }
+  busy.value = false
+  return here
+}
