@@ -10,8 +10,8 @@ const TYPES: Record<string, string> = { mp4: 'video/mp4', flv: 'video/x-flv', m3
 /** Which clip a media address answers, or null when it is not a clip's address. */
 export function clipFor(url: URL): ClipName | null {
   const path = url.pathname
-  // The media store cuts pictures from a video by a query; those stay pictures.
-  if (url.searchParams.get('x-oss-process')?.startsWith('video/snapshot')) return null
+  // The media store cuts pictures from a video by a query (a snapshot, or the cover workflow); those stay pictures.
+  if (url.searchParams.get('x-oss-process')?.startsWith('video/snapshot') || url.searchParams.has('x-workflow-graph-name')) return null
   // The replay's playlist names its parts beside itself.
   const segment = /\/replay-(\d+)\.m4s$/.exec(path)
   if (segment) return `replay-${Number(segment[1])}.m4s`

@@ -90,8 +90,10 @@ describe('local backend clips', () => {
     expect(new TextDecoder().decode((await whole.arrayBuffer()).slice(4, 8))).toBe('ftyp')
     const past = await fetch(video, { headers: { Range: `bytes=${clip.length}-` } })
     expect([past.status, past.headers.get('content-range')]).toEqual([416, `bytes */${clip.length}`])
-    const frame = await fetch(`${video}?x-oss-process=video/snapshot,t_480,f_jpg`)
-    expect(frame.headers.get('content-type')).toMatch(/^image\//)
+    for (const cut of ['x-oss-process=video/snapshot,t_480,f_jpg', 'x-workflow-graph-name=xxx-1']) {
+      const frame = await fetch(`${video}?${cut}`)
+      expect(frame.headers.get('content-type'), cut).toMatch(/^image\//)
+    }
   })
 
   it('should answer a live address with the FLV stream and a replay with its playlist and parts', async () => {
