@@ -12,7 +12,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { getSystemInfoSync, isAndroid } from '@/platform/system'
 import { getLaunchOptions, hideSystemNavigation, lockOrientation, onNewIntent, setAppBadgeNumber, splash } from '@/platform/app'
 import { afterFirstPage, currentPage, firstShownPage, navigateTo, reLaunch, switchTab, whenFirstPageShown, whenPageLoaded } from '@/platform/router'
-import { showModal, warmUiKit } from '@/platform/ui'
+import { warmUiKit } from '@/platform/ui'
 import { warmPageFiles } from '@/pageRegistry'
 
 export interface AppVersionInfo {
@@ -92,27 +92,7 @@ function createApp() {
       lockOrientation('portrait-primary')
       writeImageBases()
       closeSplashOnOtherFirstPage()
-      withServices((s) => s.create(
-        {
-          appKey: settings.rongAppKey,
-          naviServer: '',
-          fileServer: '',
-          statisticServer: '',
-          kickReconnectDevice: false,
-          originalImageQuality: '',
-          originalImageMaxSize: '',
-          originalImageSize: '',
-          thumbnailQuality: '',
-          thumbnailMaxSize: '',
-          thumbnailMinSize: '',
-          sightCompressWidth: '',
-          sightCompressHeight: '',
-          locationThumbnailQuality: '',
-          locationThumbnailWidth: '',
-          locationThumbnailHeight: '',
-        },
-        app,
-      ))
+      withServices((s) => s.createChat(app))
       // What every later page needs comes while the coach looks at the first one.
       void whenFirstPageShown().then(warmPageFiles)
       if (hasToken()) setTimeout(() => $p.pushEvent(), 5000)
@@ -206,15 +186,7 @@ function createApp() {
 
     /** Asks the coach to allow notifications and leads to their settings; nothing calls it yet. */
     noticMsgTool(): void {
-      void showModal({
-        title: '通知权限开启提醒',
-        content: '您还没有开启通知权限，无法接受到消息通知，请前往设置！',
-        confirmText: '去设置',
-      }).then((r) => {
-        if (!r.confirm) return
-        if (isAndroid()) setStorageSync('pushShow', true)
-        import('@/platform/notificationSettings').then((m) => m.openNotificationSettings(), (e) => console.warn('settings opener did not load', e))
-      })
+      import('./notificationPrompt').then((m) => m.askForNotifications(), (e) => console.warn('notification prompt did not load', e))
     },
   }
   return app

@@ -1,7 +1,7 @@
 // The App Store purchase shared by the coin page and the membership page:
 // the "appleiap" channel, its product request, the payment, and the receipt
 // that the backend checks before it credits what was bought.
-import { coachName } from './user'
+import { coachName } from './coachName'
 import { walletApi } from '@/config/walletApi'
 import type { ApplePayReceipt } from '@/config/types/walletApi'
 import { getPaymentChannels, requestIapProducts, requestPayment, type PaymentChannel } from '@/platform/payment'

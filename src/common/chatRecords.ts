@@ -7,7 +7,8 @@
  * text), and the rule that a sender card must name the real sender.
  */
 import { parseJson, parseRecord } from './json'
-import { chatUserId, coachId, coachName, storedUser, type StoredUser } from './user'
+import { chatUserId, coachId, storedUser, type StoredUser } from './user'
+import { coachName } from './coachName'
 
 /** One party of a message; for a group as target, its chat id and name only. */
 export interface ChatUserCard {

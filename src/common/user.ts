@@ -25,12 +25,6 @@ export function chatUserId(u: StoredUser = storedUser()): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** The coach's name: `name`, else `nick_name` (the sign-in's record has no `name`); '' when neither. */
-export function coachName(u: StoredUser = storedUser()): string {
-  for (const v of [u.name, u.nick_name]) if (v !== undefined && v !== null && v !== '') return String(v)
-  return ''
-}
-
 export function hasToken(): boolean {
   return !!getStorageSync('token')
 }

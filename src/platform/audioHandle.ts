@@ -1,6 +1,6 @@
 import type { AudioPlayer } from './audio'
 
-type Field = 'src' | 'autoplay' | 'obeyMuteSwitch'
+type Op = (p: AudioPlayer) => void
 
 /**
  * A player made early (by the app object as it loads) that asks nothing of the
@@ -9,41 +9,32 @@ type Field = 'src' | 'autoplay' | 'obeyMuteSwitch'
  */
 export function lazyAudioPlayer(): AudioPlayer {
   let real: AudioPlayer | undefined
-  let waiting: Array<(p: AudioPlayer) => void> | undefined
-  const run = (op: (p: AudioPlayer) => void) => {
+  let waiting: Op[] | undefined
+  const run = (op: Op) => {
     if (real) return op(real)
     if (!waiting) {
-      const ops: Array<(p: AudioPlayer) => void> = (waiting = [])
+      const ops: Op[] = (waiting = [])
       import('./audio').then(
-        (m) => {
-          real = m.createAudioPlayer()
-          for (const o of ops) o(real)
-        },
+        (m) => ops.forEach((o) => o((real ??= m.createAudioPlayer()))),
         (e) => console.warn('audio did not load', e),
       )
     }
     waiting.push(op)
   }
-  const set: Record<Field, unknown> = { src: '', autoplay: false, obeyMuteSwitch: true }
-  const player = {
-    play: () => run((p) => p.play()),
-    pause: () => run((p) => p.pause()),
-    stop: () => run((p) => p.stop()),
-    destroy: () => run((p) => p.destroy()),
-    onPlay: (fn: () => void) => run((p) => p.onPlay(fn)),
-    onEnded: (fn: () => void) => run((p) => p.onEnded(fn)),
-    onError: (fn: (err: unknown) => void) => run((p) => p.onError(fn)),
-  } as AudioPlayer
-  for (const k of Object.keys(set) as Field[])
+  const set: Record<string, unknown> = { src: '', autoplay: false, obeyMuteSwitch: true }
+  const player: Record<string, unknown> = {}
+  for (const k of ['play', 'pause', 'stop', 'destroy', 'onPlay', 'onEnded', 'onError'])
+    player[k] = (...a: unknown[]) => run((p) => (p as any)[k](...a))
+  for (const k in set)
     Object.defineProperty(player, k, {
       enumerable: true,
-      get: () => (real ? real[k] : set[k]),
+      get: () => (real ? (real as any)[k] : set[k]),
       set: (v) => {
         set[k] = v
-        run((p) => ((p as Record<Field, unknown>)[k] = v))
+        run((p) => ((p as any)[k] = v))
       },
     })
-  return player
+  return player as unknown as AudioPlayer
 }
 
 let background: AudioPlayer | undefined

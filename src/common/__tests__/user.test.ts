@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { chatUserId, coachId, coachName, storeUser, type StoredUser } from '../user'
+import { chatUserId, coachId, storeUser, type StoredUser } from '../user'
+import { coachName } from '../coachName'
 
 const coach = { id: '1738204519263481857', nickName: '林晓教练', idCard: '330106199203154826' }
 

@@ -2,7 +2,8 @@
 // administrator's bonus notice, and the end of session on a kick-out.
 import { directRequest } from '@/common/direct'
 import { endSession } from '@/common/session'
-import { coachId, coachName, storedUser } from '@/common/user'
+import { coachId, storedUser } from '@/common/user'
+import { coachName } from '@/common/coachName'
 import { taskBonusArgs } from '@/imservice/popups'
 import { taskBonusPopup } from '@/components/task-bonus/taskBonusPopup'
 import { openLoginElsewherePopup } from '@/components/login-elsewhere/loginElsewherePopup'
