@@ -60,6 +60,8 @@ describe('draggable image grid in the browser', () => {
 
     // A quick tap opens the full-screen preview. Both touches go at once: a busy machine
     // could stretch a wait between them past the press time, which is a hold, not a tap.
+    // A tap before the released picture is put home is no preview: wait for the grid to settle, as the eye does.
+    await page.locator('.drag-img[data-settled="true"]').waitFor()
     const tap = await centre(page, '.drag-img__cell[data-index="2"]')
     await Promise.all([touch.down(tap.x, tap.y), touch.up()])
     await page.locator('.van-image-preview').waitFor({ state: 'visible' })
