@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from '../../../../mock/node'
 import { mountedApp, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { recordTraffic } from '../../../../tests/traffic'
 
 // Only the scroll reports count here: the list's own fill, which asks by itself when rows end above the bottom, stays out.
 vi.mock('@/common/keepFilled', () => ({ keepFilled: () => {} }))
 
 // The version history pages by 10 on the page's reach-bottom; its scroller is measured here by hand.
 const VERSION = '/subPackages/mine/setup/about/version'
-const LIST = '/ulvo-basic-resource/api/basicResourceVersions/list'
-let asked: string[] = []
-const onRequest = ({ request }: { request: Request }) => {
-  const u = new URL(request.url)
-  if (u.pathname.endsWith(LIST)) asked.push(u.searchParams.get('current')!)
-}
+const traffic = recordTraffic()
+const asked = () => traffic.to('/basicResourceVersions/list').map((s) => s.query.current)
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true })
-  asked = []
-  server.events.on('request:start', onRequest)
 })
 afterEach(() => {
-  server.events.removeListener('request:start', onRequest)
   unmountApp()
   vi.useRealTimers()
 })
@@ -40,14 +33,14 @@ describe('page host reach-bottom', () => {
       box.dispatchEvent(new Event('scroll'))
     }
     scrollTo(200)
-    await until(() => asked.includes('2'))
+    await until(() => asked().includes('2'))
     // The second page's rows make the list longer before any scroll says so.
     height = 1600
     await until(() => rows().length === 20)
-    expect(asked).toEqual(['1', '2'])
+    expect(asked()).toEqual(['1', '2'])
     // One frame of a fast fling on a busy phone: the first scroll report is already at the new bottom.
     scrollTo(800)
-    await until(() => asked.includes('3'))
-    expect(asked).toEqual(['1', '2', '3'])
+    await until(() => asked().includes('3'))
+    expect(asked()).toEqual(['1', '2', '3'])
   })
 })
