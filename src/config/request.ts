@@ -7,6 +7,7 @@ import { $p } from '@/common/public'
 import { store } from '@/store'
 import { NETWORK_TIMEOUT } from '@/routes'
 import { getSystemInfoSync } from '@/platform/system'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { onTestReset } from '@/platform/resets'
 
@@ -19,8 +20,6 @@ export const TAKE_ORDER_PATHS = ['/ulvo-coach/api/doorLessons/Order/coachTakeOrd
 const DEPOSIT_CODES = ['20002', '20003']
 
 const LOGIN_PAGE = '/subPackages/login/other'
-/** The session header of a call sent with no token stored. */
-const NO_SESSION = 'bearer '
 
 /** Replace headers of the same name whatever their case, so none goes out twice. */
 function mergeHeaders(base: Record<string, string>, over: Record<string, string>): Record<string, string> {
@@ -95,7 +94,7 @@ function errorRules(err: HttpError): Promise<never> {
   // must not end the one signed in since, and one sent with none (once a burst's first 401 has
   // cleared the token) has no session to end.
   const sent = err.config.header['qd-Auth']
-  const current = sent === sessionHeader() && sent !== NO_SESSION
+  const current = sent === sessionHeader() && !!getStorageSync('token')
   if (String(err.data?.code) === '401' && current) sessionExpired()
   return Promise.reject(err)
 }
