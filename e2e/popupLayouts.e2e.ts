@@ -1,0 +1,112 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, openApp, PHONE, screenshot, waitForRoute } from './browser'
+import { db } from '../mock/db'
+
+afterAll(closeBrowser)
+
+// Each popup and sheet of the kit, opened by taps as a coach opens it, measured once it
+// stands: its box in the widths and paddings its page gives it, its texts inside its
+// edges and its button in the middle.
+const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, isRealName: 1 }, clickAgree: true }
+const top = (page: Page) => page.locator('.page-host:visible')
+const RPX = PHONE.width / 750
+
+async function go(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (globalThis as any).__tovira.router.navigateTo({ url: u }), url)
+  await waitForRoute(page, url.split('?')[0])
+}
+
+type Look = {
+  /** The element inside the popup that holds its layout. */
+  box: string
+  /** The popup's width in rpx, or 'screen' for one across the screen. */
+  width: number | 'screen'
+  /** The box's padding in rpx: top, right, bottom, left. */
+  padding: [number, number, number, number]
+  /** How far in from the popup's sides every text stands, at least, in rpx. */
+  inset: number
+  /** A button drawn in the popup's middle. */
+  button?: string
+}
+
+/** Waits for the popup to stand (its entering transition over, its box still), then measures it against `look`. */
+async function measure(page: Page, popup: Locator, look: Look, name: string): Promise<void> {
+  await popup.waitFor()
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = await popup.evaluate((el) => (/-enter-/.test(el.className) ? 'entering' : JSON.stringify(el.getBoundingClientRect())))
+      const still = now !== 'entering' && now === last
+      last = now
+      return still
+    })
+    .toBe(true)
+  const m = await popup.evaluate((el, { box, button }) => {
+    const inner = el.querySelector<HTMLElement>(box)
+    if (!inner) return null
+    const p = el.getBoundingClientRect()
+    const s = getComputedStyle(inner)
+    // every line of text drawn in the popup, with how far in from the popup's sides it stands
+    const insets: { text: string; left: number; right: number }[] = []
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.textContent!.trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const r of range.getClientRects()) if (r.width > 0) insets.push({ text: n.textContent!.trim(), left: r.left - p.left, right: p.right - r.right })
+    }
+    const b = button ? [...el.querySelectorAll<HTMLElement>('button, [role=button], .van-button, span, div')].find((x) => x.textContent!.trim() === button) : undefined
+    const br = b?.getBoundingClientRect()
+    return {
+      width: p.width,
+      padding: [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].map(parseFloat),
+      insets,
+      offCentre: br ? br.left + br.width / 2 - (p.left + p.width / 2) : null,
+    }
+  }, look)
+  expect(m, `${name}: ${look.box} inside the popup`).not.toBeNull()
+  const px = (rpx: number) => rpx * RPX
+  expect(m!.width, `${name}: width`).toBeCloseTo(look.width === 'screen' ? PHONE.width : px(look.width), 0)
+  expect(m!.padding, `${name}: padding`).toEqual(look.padding.map((v) => expect.closeTo(px(v), 0)))
+  expect(m!.insets.length, `${name}: texts`).toBeGreaterThan(0)
+  for (const t of m!.insets) {
+    expect(t.left, `${name}: "${t.text}" from the left side`).toBeGreaterThanOrEqual(px(look.inset) - 0.5)
+    expect(t.right, `${name}: "${t.text}" from the right side`).toBeGreaterThanOrEqual(px(look.inset) - 0.5)
+  }
+  if (look.button) expect(Math.abs(m!.offCentre ?? Infinity), `${name}: ${look.button} centred`).toBeLessThan(1)
+  await screenshot(page, `popup-${name}`)
+}
+
+describe('popups and sheets in the browser', () => {
+  it('should draw the energy centre sign-in popup and the points shop sheets with their layout', async () => {
+    const { page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await top(page).locator('.my-tabbar').getByText('我的', { exact: true }).tap()
+    await waitForRoute(page, '/pages/mine/index')
+    await top(page).getByText('能量中心', { exact: true }).tap()
+    await waitForRoute(page, '/subPackages/power/index')
+    const signIn = page.locator('.power__popup')
+    await signIn.getByText(/^恭喜您获得\d+能量$/).waitFor()
+    await measure(page, signIn, { box: '.power__popup-box', width: 560, padding: [40, 40, 40, 40], inset: 40, button: '开心收下' }, 'sign-in')
+    await signIn.getByText('开心收下').tap()
+    await signIn.waitFor({ state: 'hidden' })
+
+    await top(page).getByText('立即兑换').tap()
+    await waitForRoute(page, '/subPackages/energyStore/productList')
+    await top(page).locator('.shop__card', { hasText: '弹力阻力带' }).tap()
+    await waitForRoute(page, '/subPackages/energyStore/productDetail')
+    const goods = top(page)
+    await goods.locator('.goods__desc').waitFor()
+    await goods.locator('[data-row="choose"]').tap()
+    const sheet = page.locator('.goods-sheet')
+    await sheet.locator('.goods-sheet__chip').first().waitFor()
+    await measure(page, sheet, { box: '.goods-sheet__box', width: 'screen', padding: [30, 30, 30, 30], inset: 30, button: '立即兑换' }, 'shop-sheet')
+    await sheet.locator('.goods-sheet__close').tap()
+    await sheet.waitFor({ state: 'hidden' })
+
+    await goods.locator('.goods__slides .van-swipe-item').first().tap()
+    const viewer = page.locator('.goods-viewer')
+    await measure(page, viewer, { box: '.goods-viewer__box', width: 'screen', padding: [0, 0, 0, 0], inset: 0 }, 'shop-viewer')
+  })
+})
