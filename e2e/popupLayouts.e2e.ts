@@ -141,4 +141,28 @@ describe('popups and sheets in the browser', () => {
     await ask.getByText('是否删除所有的历史记录').waitFor()
     await measure(page, ask, { box: '.search__ask-box', width: 560, padding: [50, 0, 0, 0], inset: 40 }, 'search-ask')
   })
+
+  it('should draw the permission popups of the chat, the 动动 page and the picture grid with their layout', async () => {
+    const { page } = await openApp({ ...signedIn, rongCloudToken: `dev-rong-token-${db.coach.userId}`, cityCode: '330106' })
+    await waitForRoute(page, '/pages/order/index')
+    // a phone that has granted nothing yet
+    await page.evaluate(() => (globalThis as any).__tovira.permissions())
+
+    await go(page, `/subPackages/im/imContent?${new URLSearchParams({ conversationType: '1', userId: '1742519087364825089', name: '陈思雨', type: '10' })}`)
+    await top(page).locator('.chat-bar__mic').tap()
+    const mic = page.locator('.chat-bar__permit').filter({ hasText: '开启麦克风权限' })
+    await measure(page, mic, { box: '.chat-bar__permit-box', width: 'screen', padding: [30, 30, 30, 30], inset: 50 }, 'chat-microphone')
+
+    await go(page, '/subPackages/dd/index')
+    await top(page).locator('img[alt="扔一个"]').tap()
+    await page.locator('.dd-throw textarea').waitFor()
+    await page.locator('.dd-throw img[alt="图片"]').tap()
+    const camera = page.locator('.permit').filter({ hasText: '开启相机权限' })
+    await measure(page, camera, { box: '.permit__box', width: 560, padding: [50, 40, 40, 40], inset: 40, button: '开启权限' }, 'dd-camera')
+
+    await go(page, '/subPackages/community/release_img')
+    await top(page).locator('.drag-img__add').tap()
+    const sheet = page.locator('.drag-img__sheet')
+    await measure(page, sheet, { box: '.drag-img__sheet-body', width: 'screen', padding: [60, 40, 40, 40], inset: 40, button: '开启权限' }, 'picture-grid-camera')
+  })
 })
