@@ -18,7 +18,7 @@ async function go(page: Page, url: string): Promise<void> {
 }
 
 type Look = {
-  /** The element inside the popup that holds its layout. */
+  /** The element inside the popup that holds its layout (or the popup's own class, for a sheet of the kit's own rows). */
   box: string
   /** The popup's width in rpx, or 'screen' for one across the screen. */
   width: number | 'screen'
@@ -28,6 +28,8 @@ type Look = {
   inset: number
   /** A button drawn in the popup's middle. */
   button?: string
+  /** The radius of the popup's top corners, in rpx. */
+  radius?: number
 }
 
 /** Waits for the popup to stand (its entering transition over, its box still), then measures it against `look`. */
@@ -43,7 +45,7 @@ async function measure(page: Page, popup: Locator, look: Look, name: string): Pr
     })
     .toBe(true)
   const m = await popup.evaluate((el, { box, button }) => {
-    const inner = el.querySelector<HTMLElement>(box)
+    const inner = el.matches(box) ? el : el.querySelector<HTMLElement>(box)
     if (!inner) return null
     const p = el.getBoundingClientRect()
     const s = getComputedStyle(inner)
@@ -63,6 +65,7 @@ async function measure(page: Page, popup: Locator, look: Look, name: string): Pr
       padding: [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].map(parseFloat),
       insets,
       offCentre: br ? br.left + br.width / 2 - (p.left + p.width / 2) : null,
+      radius: parseFloat(getComputedStyle(el).borderTopLeftRadius),
     }
   }, look)
   expect(m, `${name}: ${look.box} inside the popup`).not.toBeNull()
@@ -75,6 +78,7 @@ async function measure(page: Page, popup: Locator, look: Look, name: string): Pr
     expect(t.right, `${name}: "${t.text}" from the right side`).toBeGreaterThanOrEqual(px(look.inset) - 0.5)
   }
   if (look.button) expect(Math.abs(m!.offCentre ?? Infinity), `${name}: ${look.button} centred`).toBeLessThan(1)
+  if (look.radius !== undefined) expect(m!.radius, `${name}: corner radius`).toBeCloseTo(px(look.radius), 0)
   await screenshot(page, `popup-${name}`)
 }
 
@@ -163,6 +167,55 @@ describe('popups and sheets in the browser', () => {
     await go(page, '/subPackages/community/release_img')
     await top(page).locator('.drag-img__add').tap()
     const sheet = page.locator('.drag-img__sheet')
-    await measure(page, sheet, { box: '.drag-img__sheet-body', width: 'screen', padding: [60, 40, 40, 40], inset: 40, button: '开启权限' }, 'picture-grid-camera')
+    await measure(page, sheet, { box: '.drag-img__sheet-body', width: 'screen', padding: [60, 40, 40, 40], inset: 40, button: '开启权限', radius: 20 }, 'picture-grid-camera')
+  })
+
+  it('should draw the deposit, payout account, profile and help popups with their layout', async () => {
+    const { page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await go(page, '/subPackages/mine/margin/index')
+    const margin = top(page)
+    await expect.poll(() => margin.locator('.margin__figures').textContent()).toMatch(/\d\.\d\d\s*\/\d/)
+    await margin.getByText('查看说明').tap()
+    const rules = page.locator('.margin__dialog').filter({ hasText: '关闭' })
+    await measure(page, rules, { box: '.margin__dialog-box', width: 600, padding: [40, 40, 40, 40], inset: 40, button: '关闭' }, 'deposit-rules')
+    await rules.getByText('关闭').tap()
+    await rules.waitFor({ state: 'hidden' })
+    await margin.getByText('申请退回').tap()
+    const ask = page.locator('.margin__dialog--tip')
+    await ask.getByText('你确定要退回保证金吗？').waitFor()
+    await measure(page, ask, { box: '.margin__dialog-box', width: 600, padding: [40, 40, 40, 40], inset: 40 }, 'deposit-refund-ask')
+    await ask.locator('.margin__tip-ok').tap()
+    await waitForRoute(page, '/subPackages/mine/margin/refund')
+    const refund = top(page)
+    await refund.getByText('退保证金').waitFor()
+    await refund.locator('textarea').fill('暂停接单，申请退回保证金')
+    await page.evaluate(`import('/mock/fixtures/userApi.ts').then(({ depositSwitches }) => depositSwitches.refundBlock('withData'))`)
+    await refund.getByText('确定提交申请').tap()
+    const refused = page.locator('.refund__dialog')
+    await refused.getByText('不可申请退回保证金').waitFor()
+    await measure(page, refused, { box: '.refund__dialog-box', width: 560, padding: [80, 40, 40, 40], inset: 40, button: '关闭' }, 'deposit-refund-refused')
+
+    await go(page, '/subPackages/mine/wallet/account')
+    await top(page).getByText('解绑', { exact: true }).tap()
+    const unbind = page.locator('.account__dialog')
+    await unbind.getByText('是否确认解绑').waitFor()
+    await measure(page, unbind, { box: '.account__dialog-box', width: 580, padding: [60, 40, 40, 40], inset: 40 }, 'account-unbind')
+    await unbind.getByText('我再想想').tap()
+    await unbind.waitFor({ state: 'hidden' })
+
+    await go(page, '/subPackages/mine/setInfo')
+    await top(page).getByText('擅长方向', { exact: true }).tap()
+    const tags = page.locator('.set-info__tags')
+    await tags.locator('.set-info__tag').first().waitFor()
+    await measure(page, tags, { box: '.set-info__tags-box', width: 'screen', padding: [0, 0, 40, 0], inset: 30 }, 'profile-expertise')
+    await tags.getByText('完成').tap()
+    await tags.waitFor({ state: 'hidden' })
+
+    await go(page, '/subPackages/mine/siderBar/helpIndex')
+    await top(page).locator('.help__item').filter({ hasText: '客服' }).first().tap()
+    const call = page.locator('.my-phone')
+    await call.locator('.van-action-sheet__item').waitFor()
+    await measure(page, call, { box: '.my-phone', width: 'screen', padding: [0, 0, 0, 0], inset: 30, radius: 30 }, 'help-call')
   })
 })
