@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { closeBrowser, openApp, PHONE, screenshot, waitForRoute } from './browser'
-import { db } from '../mock/db'
+import { db, students } from '../mock/db'
 
 afterAll(closeBrowser)
 
@@ -217,5 +217,45 @@ describe('popups and sheets in the browser', () => {
     const call = page.locator('.my-phone')
     await call.locator('.van-action-sheet__item').waitFor()
     await measure(page, call, { box: '.my-phone', width: 'screen', padding: [0, 0, 0, 0], inset: 30, radius: 30 }, 'help-call')
+  })
+
+  it('should draw the order-taking, student hub and booking popups with their layout', async () => {
+    const { page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    await page.evaluate(`import('/mock/fixtures/orderSetApi.ts').then(({ orderSetDb }) => { orderSetDb.neverSaved = true })`)
+    await go(page, '/subPackages/orderSet/index')
+    await top(page).getByText('暂无位置').waitFor()
+    await top(page).getByRole('button', { name: '去设置' }).tap()
+    const place = page.locator('.order-set__popup')
+    await place.getByText('查看附近的健身房需授权【设备位置信息】').waitFor()
+    await measure(page, place, { box: '.order-set__popup-box', width: 'screen', padding: [50, 40, 60, 40], inset: 40, button: '开启定位' }, 'order-set-location')
+    await place.locator('.van-popup__close-icon').tap()
+    await place.waitFor({ state: 'hidden' })
+
+    const student = students()[0]
+    await go(page, `/subPackages/student/trainList?userId=${student.userId}`)
+    const hub = top(page)
+    await hub.locator('.hub__name', { hasText: student.name }).waitFor()
+    await hub.getByText('解绑', { exact: true }).tap()
+    const ask = page.locator('.hub__ask')
+    await ask.getByText('解绑后剩余费用将全部退还给用户').waitFor()
+    await measure(page, ask, { box: '.hub__ask-box', width: 600, padding: [48, 32, 0, 32], inset: 32 }, 'student-unbind')
+    await ask.getByText('取消').tap()
+    await ask.waitFor({ state: 'hidden' })
+
+    await go(page, '/subPackages/Private/index')
+    await top(page).locator('.packages__row', { hasText: '9/12次' }).getByText('去约课').tap()
+    await waitForRoute(page, '/subPackages/student/goclass')
+    const booking = top(page)
+    // tomorrow, so that the times are all still ahead
+    await booking.locator('.goclass__time:not(.is-taken)').first().waitFor()
+    await booking.locator('.goclass__day').nth(1).tap()
+    await booking.locator('.goclass__time:not(.is-taken)').first().tap()
+    await booking.locator('.goclass__time.is-on').waitFor()
+    await booking.getByRole('button', { name: '提交约课' }).tap()
+    // it stands five seconds, then the page goes back
+    const done = page.locator('.goclass__done')
+    await done.getByText('提交成功，请提醒学员及时上课').waitFor()
+    await measure(page, done, { box: '.goclass__done-box', width: 560, padding: [48, 32, 48, 32], inset: 32 }, 'booking-done')
   })
 })
