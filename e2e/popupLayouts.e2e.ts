@@ -8,7 +8,7 @@ afterAll(closeBrowser)
 // Each popup and sheet of the kit, opened by taps as a coach opens it, measured once it
 // stands: its box in the widths and paddings its page gives it, its texts inside its
 // edges and its button in the middle.
-const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, isRealName: 1 }, clickAgree: true }
+const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, isRealName: 1 }, rongCloudToken: `dev-rong-token-${db.coach.userId}`, clickAgree: true }
 const top = (page: Page) => page.locator('.page-host:visible')
 const RPX = PHONE.width / 750
 
@@ -147,7 +147,7 @@ describe('popups and sheets in the browser', () => {
   })
 
   it('should draw the permission popups of the chat, the 动动 page and the picture grid with their layout', async () => {
-    const { page } = await openApp({ ...signedIn, rongCloudToken: `dev-rong-token-${db.coach.userId}`, cityCode: '330106' })
+    const { page } = await openApp({ ...signedIn, cityCode: '330106' })
     await waitForRoute(page, '/pages/order/index')
     // a phone that has granted nothing yet
     await page.evaluate(() => (globalThis as any).__tovira.permissions())
