@@ -258,4 +258,22 @@ describe('popups and sheets in the browser', () => {
     await done.getByText('提交成功，请提醒学员及时上课').waitFor()
     await measure(page, done, { box: '.goclass__done-box', width: 560, padding: [48, 32, 48, 32], inset: 32 }, 'booking-done')
   })
+
+  it('should draw the privacy consent of a first run and the terms sheet of the sign-in with their layout', async () => {
+    const { page } = await openApp()
+    await waitForRoute(page, '/subPackages/login/guide')
+    const consent = page.locator('.consent')
+    await consent.getByText('个人隐私保护提示').waitFor()
+    await measure(page, consent, { box: '.consent__box', width: 'screen', padding: [48, 48, 40, 48], inset: 48, radius: 40 }, 'privacy-consent')
+    await consent.getByText('同意并继续').tap()
+    await consent.waitFor({ state: 'hidden' })
+
+    await go(page, '/subPackages/login/other')
+    const form = top(page)
+    await form.locator('input.login__input').fill('13912345678')
+    await form.getByText('获取验证码').tap()
+    const terms = form.locator('.agree-sheet')
+    await terms.getByText('请阅读并同意以下条款').waitFor()
+    await measure(page, terms, { box: '.agree-sheet__box', width: 'screen', padding: [48, 48, 48, 48], inset: 48, button: '同意并继续', radius: 20 / RPX }, 'sign-in-terms')
+  })
 })
