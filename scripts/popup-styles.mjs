@@ -1,8 +1,10 @@
 // Fails when a component's scoped style lays out a popup of the kit by a class
-// that its template gives to that popup. The kit draws its popups, dialogs and
-// sheets apart from the component's own elements (in a fragment, or teleported
-// to the page's layer or the body), and their element never carries the
-// component's scope mark: a scoped rule whose marked part names that class never
+// that its template gives to that popup. The popup's element never carries the
+// component's scope mark: the popup, dialog and sheet tags stand for the page-layer
+// components (src/platform/shell/layer/), which make the kit's popup in their own
+// render, outside the page's scope; the kit's dialogs and sheets make theirs in
+// theirs; and what the kit draws as a fragment or teleports takes no mark from
+// the component around it. A scoped rule whose marked part names that class never
 // matches, and the popup shows without its layout. For a teleported one, a rule
 // that reaches it with `:deep()` from an element of the component never matches
 // either, since the popup is no longer inside that element. The sound forms: the
@@ -74,7 +76,7 @@ function popupKind(node, wrapped) {
 }
 
 /** The kit popups of a template, each with the classes given to it and whether it is teleported. */
-export function popupsOf(ast, wrapped = () => undefined) {
+function popupsOf(ast, wrapped = () => undefined) {
   const found = []
   const visit = (node) => {
     if (node.type === NODE_ELEMENT) {
@@ -140,7 +142,7 @@ function classesOfCompound(compound) {
  * The faults of one scoped style: each rule whose marked part names a class of
  * an unmarked popup, or, for a teleported popup, reaches it below the marked part.
  */
-export function styleFaults(css, filename, popups) {
+function styleFaults(css, filename, popups) {
   const byClass = new Map()
   for (const p of popups) for (const c of p.classes) if (!byClass.has(c)) byClass.set(c, p)
   const { rawResult, errors } = compileStyle({ source: css, filename, id: MARK, scoped: true })
@@ -175,7 +177,7 @@ const pathOf = (spec, from, alias) => {
  * root is a popup drawn without the scope mark of the template that uses it
  * (the classes given to the component fall through to that popup).
  */
-export function components(alias = {}) {
+function components(alias = {}) {
   const parsed = new Map()
   const roots = new Map()
   const read = (file) => {
@@ -219,7 +221,7 @@ export function components(alias = {}) {
 }
 
 /** Every fault of a `.vue` file, with the file (the `.vue` or a style's `src`) and line of each. */
-export function fileFaults(file, alias = {}, known = components(alias)) {
+function fileFaults(file, alias = {}, known = components(alias)) {
   const descriptor = known.read(file)
   const popups = descriptor.template?.ast ? popupsOf(descriptor.template.ast, known.wrappedIn(file)) : []
   const faults = []
