@@ -24,7 +24,8 @@ function run(dir: string, files: Record<string, string>) {
   return { status: r.status, flagged: flagged.sort(), out: r.stdout + r.stderr }
 }
 
-describe('the check of popup layouts', () => {
+// Each case starts Node and the style compiler: slower than a unit test, though bounded.
+describe('the check of popup layouts', { timeout: 60000 }, () => {
   it('should fail on a scoped rule that lays out a popup by the class given to it', () => {
     const { status, flagged, out } = run(path.join(root, 'faulty'), {
       // the sign-in popup as it was: teleported, its box in a scoped rule
