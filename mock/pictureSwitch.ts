@@ -21,12 +21,22 @@ export function isPictureField(key: string): boolean {
 
 /** `value` with every text under a picture-named field (the field itself, its list's items, their fields) set to `address`. */
 export function withPictures(value: unknown, address: string, inPicture = false): unknown {
-  if (typeof value === 'string') return inPicture ? address : value
+  if (typeof value === 'string') return inPicture ? address : withinText(value, address)
   if (Array.isArray(value)) return value.map((v) => withPictures(v, address, inPicture))
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withPictures(v, address, inPicture || isPictureField(k))]))
   }
   return value
+}
+
+// Records the backend sends as JSON text inside a field (a message's content, say) have their pictures too.
+function withinText(text: string, address: string): string {
+  if (!/^\s*[[{]/.test(text)) return text
+  try {
+    return JSON.stringify(withPictures(JSON.parse(text), address))
+  } catch {
+    return text
+  }
 }
 
 /** The switch's handler, put before `list`, and its setter: an address turns it on, null off. */

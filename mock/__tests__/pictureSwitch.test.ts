@@ -14,12 +14,16 @@ describe('the local backend picture switch', () => {
     expect(isPictureField(key)).toBe(want)
   })
 
-  it('should set every text under a picture field, and leave the rest', () => {
-    const record = { id: '7', topic: 'run', avatar: 'a.png', imgList: ['1.png', { url: '2.png', width: 3 }], medium: [{ url: 'm.mp4' }], cover: null, nested: { headImg: 'h.png', name: 'x' } }
+  it('should set every text under a picture field, in JSON text too, and leave the rest', () => {
+    const record = {
+      id: '7', topic: 'run', avatar: 'a.png', imgList: ['1.png', { url: '2.png', width: 3 }], medium: [{ url: 'm.mp4' }], cover: null, nested: { headImg: 'h.png', name: 'x' },
+      content: JSON.stringify({ user: { avatar: 'u.png', name: 'Lin' } }), note: '{not json',
+    }
     expect(withPictures({ code: 200, msg: 'ok', data: [record] }, BAD)).toEqual({
       code: 200,
       msg: 'ok',
-      data: [{ id: '7', topic: 'run', avatar: BAD, imgList: [BAD, { url: BAD, width: 3 }], medium: [{ url: 'm.mp4' }], cover: null, nested: { headImg: BAD, name: 'x' } }],
+      data: [{ id: '7', topic: 'run', avatar: BAD, imgList: [BAD, { url: BAD, width: 3 }], medium: [{ url: 'm.mp4' }], cover: null, nested: { headImg: BAD, name: 'x' },
+        content: JSON.stringify({ user: { avatar: BAD, name: 'Lin' } }), note: '{not json' }],
     })
   })
 
