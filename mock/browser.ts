@@ -3,6 +3,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { handlers } from './handlers'
 import { presenceHandlers } from './presenceSocket'
 import { keepSessionsOn } from './sessions'
+import { pictureSwitch } from './pictureSwitch'
 
 /** What the browser tests use to make the local backend answer a call otherwise. */
 export interface BackendHandle {
@@ -10,6 +11,8 @@ export interface BackendHandle {
   resetHandlers: () => void
   http: typeof http
   HttpResponse: typeof HttpResponse
+  /** Answers every picture-named field of the records with `address` (null: as they are). */
+  pictures: (address: string | null) => void
 }
 
 /**
@@ -24,7 +27,11 @@ export async function startWorker(): Promise<BackendHandle | null> {
     if (rows > 0) (await import('./scale')).scaleSeed(rows)
     // Sessions opened before a reload are still open, as at a real backend.
     keepSessionsOn(localStorage)
-    const worker = setupWorker(...handlers, ...presenceHandlers)
+    const pictures = pictureSwitch(handlers)
+    // A browser test that must see the app's very first pictures with the switch on sets it before the app starts.
+    const picturesAtStart = (globalThis as any).__toviraPicturesAtStart
+    if (typeof picturesAtStart === 'string') pictures.set(picturesAtStart)
+    const worker = setupWorker(pictures.handler, ...handlers, ...presenceHandlers)
     // At each start the worker checks for a newer copy of itself and does not wait on the answer; a page
     // reloaded during that check rejects it. That is the local backend's own upkeep, not the app's.
     addEventListener('unhandledrejection', (e) => {
@@ -34,7 +41,7 @@ export async function startWorker(): Promise<BackendHandle | null> {
     // A browser test that must answer the app's very first calls otherwise sets its handlers before the app starts.
     const atStart = (globalThis as any).__toviraBackendAtStart
     if (typeof atStart === 'function') worker.use(...atStart(http, HttpResponse))
-    return { use: (...o) => worker.use(...o), resetHandlers: () => worker.resetHandlers(), http, HttpResponse }
+    return { use: (...o) => worker.use(...o), resetHandlers: () => worker.resetHandlers(), http, HttpResponse, pictures: pictures.set }
   } catch (e) {
     const reason = e instanceof Error ? e.message : String(e)
     console.error('[local backend] not started:', reason)

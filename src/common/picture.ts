@@ -24,3 +24,18 @@ export function recordPicture(src: unknown): string | undefined {
   if (p === 'data:' && /^image\//i.test(url.pathname)) return src
   return STAND_IN_PICTURE
 }
+
+/**
+ * A style's `url(…)` of a record's picture, or nothing when it names none. The address is
+ * guarded as a picture's and quoted, so a quote or bracket in it cannot end the `url(…)`.
+ */
+export function recordBackground(src: unknown): string | undefined {
+  const picture = recordPicture(src)
+  if (picture === undefined) return undefined
+  return `url("${picture.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+}
+
+/** Addresses of a record's pictures for the picture viewer: each guarded, one that names none drawn as the stand-in, so the places keep their order. */
+export function recordPictures(urls: readonly unknown[]): string[] {
+  return urls.map((u) => recordPicture(u) ?? STAND_IN_PICTURE)
+}

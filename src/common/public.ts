@@ -14,6 +14,7 @@ import { settings } from '@/config/settings'
 import { APP_VERSION } from '@/routes'
 import type { RecordingTimer } from './recording'
 import { lazyModule } from './lazy'
+import { recordPictures } from './picture'
 
 // The order recorder, the push-click routing and the clock popup load after the first page.
 const recording = lazyModule(() => import('./recording'))
@@ -111,7 +112,9 @@ export const $p = {
 
   // ---- media and device ----
   showPic(urls: string[], current?: number | string): void {
-    previewImage({ urls, current, indicator: 'none' })
+    // A current given as an address names its place among the addresses as given.
+    const at = typeof current === 'string' && urls.includes(current) ? urls.indexOf(current) : current
+    previewImage({ urls: recordPictures(urls), current: at, indicator: 'none' })
   },
   save(filePath: string): Promise<void> {
     return saveImageToPhotosAlbum(filePath).then(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordPicture, STAND_IN_PICTURE } from '../picture'
+import { recordBackground, recordPicture, recordPictures, STAND_IN_PICTURE } from '../picture'
 
 describe('recordPicture', () => {
   it.each([
@@ -31,5 +31,22 @@ describe('recordPicture', () => {
 
   it.each([undefined, null, ''])('should draw nothing for %j', (src) => {
     expect(recordPicture(src)).toBeUndefined()
+  })
+})
+
+describe('recordBackground', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a picture address', 'https://img.example.com/a.png', 'url("https://img.example.com/a.png")'],
+    ['an address whose quote and bracket would end the url()', 'https://img.example.com/a.png") , url("x', 'url("https://img.example.com/a.png\\22 ) , url(\\22 x")'],
+    ['a script address', 'javascript:alert(1)', `url("${STAND_IN_PICTURE}")`],
+    ['no address', '', undefined],
+  ])('should draw %s', (_, src, want) => {
+    expect(recordBackground(src)).toBe(want)
+  })
+})
+
+describe('recordPictures', () => {
+  it('should guard each address and keep every place', () => {
+    expect(recordPictures(['/a.png', 'javascript:alert(1)', '', 'file:///etc/passwd'])).toEqual(['/a.png', STAND_IN_PICTURE, STAND_IN_PICTURE, STAND_IN_PICTURE])
   })
 })

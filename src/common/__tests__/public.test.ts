@@ -5,6 +5,7 @@ import { api, db } from '../../../mock'
 import { shell } from '../../../mock/fixtures/p03'
 import { openPage, unmountApp, until, waitForPage } from '../../../tests/helpers'
 import { $p, trainingPages } from '../public'
+import { STAND_IN_PICTURE } from '../picture'
 import { currentPage, getCurrentPages } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { deviceSim } from '@/platform/device'
@@ -69,6 +70,11 @@ describe('media and device', () => {
   it('should preview the pictures from the chosen one without a page indicator', () => {
     $p.showPic(['a.png', 'b.png'], 1)
     expect(deviceSim().previews).toEqual([{ urls: ['a.png', 'b.png'], current: 1, indicator: 'none' }])
+  })
+
+  it('should preview a record\'s pictures guarded, from the one named by its address', () => {
+    $p.showPic(['javascript:alert(1)', 'b.png', 'file:///etc/passwd'], 'b.png')
+    expect(deviceSim().previews).toEqual([{ urls: [STAND_IN_PICTURE, 'b.png', STAND_IN_PICTURE], current: 1, indicator: 'none' }])
   })
 
   it('should call the number', () => {
