@@ -106,11 +106,13 @@ describe('wallet, student and diet lessons in the browser', () => {
     await waitState(page, 'isComplete', true)
     const box = (await top(page).getByRole('button', { name: '提现' }).boundingBox())!
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-    // Clicks as the page has handled them, counted once every handler of the tap has run.
+    // Every click the page is handed, the one the popup swallows too: counted as it reaches the
+    // window, ahead of the popup's guard (which listens from the first popup it guards on); the
+    // next look at the count comes once that click's handlers have run.
     await page.evaluate(() => {
       const w = globalThis as any
       w.__clicks = 0
-      addEventListener('click', () => w.__clicks++)
+      addEventListener('click', () => w.__clicks++, { capture: true })
     })
     // One finger taps twice at once; the popup opens under it, where 返回培训中心 stands, and
     // 继续学习 once the report has answered.

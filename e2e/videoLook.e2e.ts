@@ -111,7 +111,8 @@ describe('video viewer in the browser', () => {
     await touch.dispatchEvent('touchstart')
     await page.waitForTimeout(600)
     await touch.dispatchEvent('touchend')
-    await page.locator('.vlook__sheet-row').getByText('保存', { exact: true }).click()
+    // The sheet takes taps once it stands open.
+    await page.locator('.van-popup[data-opened="true"] .vlook__sheet-row').getByText('保存', { exact: true }).click()
     await page.locator('[data-test="vlook-box"]').getByText('保存成功').waitFor()
     await screenshot(page, 'video-saved')
 

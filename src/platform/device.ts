@@ -1,5 +1,6 @@
 import { readFile, fileName } from './files'
 import { onTestReset } from './resets'
+import { pressGuard, type PressGuard } from './pressGuard'
 
 /**
  * Device services that the runtime offers to pages: opening outside
@@ -87,12 +88,28 @@ export function createBrowserDevice(): DeviceServices {
     a.click()
     a.remove()
   }
+  // The grid opens the preview on the release of a press, the chat on its click: no tap begun
+  // before the preview stood open is one of the preview's. One preview shows at a time.
+  let previewing: PressGuard | null = null
+  const endPreview = (g: PressGuard) => {
+    g.close()
+    if (previewing === g) previewing = null
+  }
   return {
     previewImage(o) {
       const start = startIndex(o)
+      previewing?.close()
+      const g = (previewing = pressGuard())
       import('./imagePreview').then(
-        (m) => m.showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body' }),
-        (e) => console.warn('image preview did not load', e),
+        (m) => {
+          if (previewing !== g) return
+          m.showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onClose: () => endPreview(g) })
+          g.stood()
+        },
+        (e) => {
+          endPreview(g)
+          console.warn('image preview did not load', e)
+        },
       )
     },
     async saveImageToPhotosAlbum(filePath) {

@@ -120,6 +120,32 @@ describe('ayQrcode size correction', () => {
   })
 })
 
+describe('ayQrcode long press', () => {
+  it('should keep the question through the click of the press that asked it, and take a tap of its own', async () => {
+    const w = mountCode()
+    const code = w.find('.ay-qrcode__box').element
+    code.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }))
+    const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none' && d.textContent?.includes('二维码是否异常'))
+    await until(() => modalsAsked().length === 1 && !!dialog())
+    code.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }))
+    // The lifted finger's click lands on the question's 取消, which now lies under it.
+    const cancel = dialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!
+    cancel.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    await flushPromises()
+    expect(dialog()).toBeTruthy()
+    const confirm = dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
+    confirm.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    confirm.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    await until(() => !!box(w)?.includes('calc(360 * var(--rpx))'))
+    // The next tap on the code is a tap again: it saves.
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['png'], { type: 'image/png' })))
+    code.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5 }))
+    code.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }))
+    code.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    await until(() => deviceSim().saved.length === 1)
+  })
+})
+
 describe('ayQrcode saving and hiding', () => {
   it('should save the drawn code to the album on a tap and say so', async () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) => cb(new Blob(['png'], { type: 'image/png' })))

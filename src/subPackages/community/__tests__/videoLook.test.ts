@@ -45,6 +45,19 @@ async function restOn(w: W, i: number) {
   el.dispatchEvent(new Event('scroll'))
 }
 
+/** A finger held on the video for `ms` by the events' own times, then lifted; the lift is returned. */
+function hold(w: W, ms: number): Event {
+  const layer = cell(w, 0).find('[data-test="vlook-touch"]').element
+  const start = new Event('touchstart', { bubbles: true })
+  layer.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+  layer.dispatchEvent(start)
+  const end = new Event('touchend', { bubbles: true })
+  Object.defineProperty(end, 'timeStamp', { value: start.timeStamp + ms })
+  layer.dispatchEvent(end)
+  return end
+}
+const sheetShown = () => !!document.querySelector('.vlook__sheet') && (document.querySelector('.vlook__sheet')!.closest('.van-popup') as HTMLElement).style.display !== 'none'
+
 /** A progress report of the player of cell `i`. */
 function report(w: W, i: number, currentTime: number, duration: number) {
   const v = cell(w, i).find('video').element as HTMLVideoElement
@@ -298,22 +311,36 @@ describe('video viewer: actions', () => {
   ])('should report %s', async (_, breakIt, title, saved) => {
     breakIt()
     const w = await openViewer()
-    cell(w, 0).find('[data-test="vlook-touch"]').element.dispatchEvent(new Event('touchstart'))
-    await new Promise((r) => setTimeout(r, 520))
-    await cell(w, 0).find('[data-test="vlook-touch"]').trigger('touchend')
-    await until(() => document.body.textContent!.includes('保存'))
+    hold(w, 520)
+    await until(sheetShown)
     ;[...document.querySelectorAll<HTMLElement>('.vlook__sheet-row')].find((r) => r.textContent === '保存')!.click()
     await until(() => w.find('[data-test="vlook-box"]').exists() && w.find('[data-test="vlook-box"]').text().includes(title))
     expect(deviceSim().savedVideos).toHaveLength(saved)
   })
 
+  it('should open the save sheet on a hold over 500 ms only, and keep it through the click of that hold', async () => {
+    const w = await openViewer()
+    hold(w, 480)
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    hold(w, 700)
+    await until(sheetShown)
+    // The click the lifted finger brings lands where the sheet's overlay now lies.
+    const overlay = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!
+    overlay().dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    await flushPromises()
+    expect(sheetShown()).toBe(true)
+    await until(() => document.querySelector('.van-popup[data-opened="true"] .vlook__sheet') !== null)
+    overlay().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    overlay().dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }))
+    await until(() => !sheetShown())
+  })
+
   it('should stop the download on 取消 and save nothing', async () => {
     downloadSim().hold = true
     const w = await openViewer()
-    cell(w, 0).find('[data-test="vlook-touch"]').element.dispatchEvent(new Event('touchstart'))
-    await new Promise((r) => setTimeout(r, 520))
-    await cell(w, 0).find('[data-test="vlook-touch"]').trigger('touchend')
-    await until(() => !!document.querySelector('.vlook__sheet-row'))
+    hold(w, 520)
+    await until(sheetShown)
     ;[...document.querySelectorAll<HTMLElement>('.vlook__sheet-row')].find((r) => r.textContent === '保存')!.click()
     const box = () => w.find('[data-test="vlook-box"]')
     await until(() => box().exists() && box().text().includes('（100%）'))

@@ -14,6 +14,7 @@ import { setFullScreen } from '@/platform/camera'
 import { chooseImage } from '@/platform/imagePicker'
 import { hideKeyboard } from '@/platform/keyboard'
 import { onUnload } from '@/platform/page'
+import { openedByPress } from '@/platform/pressGuard'
 import { showModal } from '@/platform/ui'
 
 
@@ -102,7 +103,8 @@ export function useDdCapture(hooks: CaptureHooks = {}) {
     try {
       recorder.press(0)
     } catch {
-      void showModal({ title: '录音错误', content: '语音录制仅在App中可用，浏览器中无法录音', showCancel: false })
+      // Asked under the held finger: its release does not answer it.
+      void openedByPress(() => showModal({ title: '录音错误', content: '语音录制仅在App中可用，浏览器中无法录音', showCancel: false }))
     }
   }
 
