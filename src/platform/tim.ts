@@ -328,6 +328,11 @@ export const simTim = {
     }
   },
 
+  /** Whether a signed-in client of `userID` is in the group. */
+  inGroup(userID: string, groupID: string): boolean {
+    return [...service.online].some((c) => c.userID === userID && c.groups.has(groupID))
+  },
+
   isOnline(userID: string): boolean {
     return [...service.online].some((c) => c.userID === userID)
   },

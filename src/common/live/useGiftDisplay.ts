@@ -67,6 +67,8 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     p.onFinished(hide)
     p.startAnimation()
     started = true
+    // which of the room's animations the layer draws: the bench waits on it before the next gift
+    if (canvas) canvas.dataset.shown = String(seq)
     later(hide, playLimitMs)
   }
 
