@@ -309,9 +309,11 @@ async function heap(cdp, page) {
   return { heap: usedSize, nodes, listeners: jsEventListeners }
 }
 
-// DOM nodes no longer in the document that the heap still holds, counted in a heap snapshot
-// (which collects the heap first).
-async function detachedNodes(cdp) {
+// From a heap snapshot (which collects the heap first): the DOM nodes no longer in the document
+// that the heap still holds, and the bytes of compiled code. The engine compiles a function into
+// faster code after enough calls, over many more rounds than the warming: that code is heap, and
+// not the app's, so the rows show the heap without it beside the whole heap.
+async function snapshotCounts(cdp) {
   const chunks = []
   const take = (e) => chunks.push(e.chunk)
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
@@ -320,20 +322,33 @@ async function detachedNodes(cdp) {
   const { snapshot, nodes, strings } = JSON.parse(chunks.join(''))
   const fields = snapshot.meta.node_fields
   const types = snapshot.meta.node_types[fields.indexOf('type')]
-  const [type, name, detached, width] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('detachedness'), fields.length]
+  const [type, name, size, detached, width] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.indexOf('detachedness'), fields.length]
   let count = 0
+  let code = 0
   for (let i = 0; i < nodes.length; i += width) {
-    if (types[nodes[i + type]] !== 'native') continue
+    const t = types[nodes[i + type]]
+    if (t === 'code') code += nodes[i + size]
+    if (t !== 'native') continue
     if (detached >= 0 ? nodes[i + detached] === 2 : strings[nodes[i + name]].startsWith('Detached ')) count++
   }
-  return count
+  return { detached: count, code }
 }
 
-// The heap after a forced collection and the detached nodes, in MB and a count.
+// The heap after a forced collection, with and without compiled code, in MB, and the detached nodes.
 async function roomMemory(cdp, page) {
+  // the bench's own record of the page's requests (its buffer is raised for the load figures)
+  await page.evaluate(() => performance.clearResourceTimings())
   const { heap: bytes } = await heap(cdp, page)
-  return { mb: bytes / 2 ** 20, detached: await detachedNodes(cdp) }
+  const { detached, code } = await snapshotCounts(cdp)
+  return { mb: bytes / 2 ** 20, codeMb: code / 2 ** 20, dataMb: (bytes - code) / 2 ** 20, detached }
 }
+
+const grown = (a, b) => ((b - a) / a) * 100
+const roomRow = (warm, after) => ({
+  warm: warm.mb, after: after.mb, growth: grown(warm.mb, after.mb),
+  warmCode: warm.codeMb, code: after.codeMb, dataGrowth: grown(warm.dataMb, after.dataMb),
+  warmDetached: warm.detached, detached: after.detached,
+})
 
 async function entryLoad(browser, url, ready, storage) {
   const { ctx, page } = await newPage(browser, storage)
@@ -451,24 +466,25 @@ async function main() {
         const after = await heap(cdp, page)
         R.memory.push({ growth: ((after.heap - before.heap) / before.heap) * 100, before: before.heap, after: after.heap, nodes: after.nodes - before.nodes, listeners: after.listeners - before.listeners })
       })
-      // Memory, not time: these rounds run at the machine's own speed, on a network without limits.
+      // Memory, not time: these rounds run at the machine's own speed, on a network without limits,
+      // and without the inspector's network record, which keeps each answer's body in the page.
       if (ONLY.has('viewer') && keep) await pass('viewer room', at, async () => {
         note('viewer room')
         const { page, cdp } = await appPage(browser, app, storage)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+        await cdp.send('Network.disable')
         await page.evaluate(({ route }) => { window.__bench.$p().navTo(route); return window.__bench.when(() => window.__bench.ready(route) && window.__bench.top().querySelector('[data-test="carousel-item"]')) }, { route: LIVE_HOME })
         await page.evaluate(viewerVisits, { home: LIVE_HOME, room: VIEWER_ROOM, n: ROOM_WARM })
         const warm = await roomMemory(cdp, page)
         await page.evaluate(viewerVisits, { home: LIVE_HOME, room: VIEWER_ROOM, n: VISITS })
         const after = await roomMemory(cdp, page)
-        R.viewer.push({ warm: warm.mb, after: after.mb, growth: ((after.mb - warm.mb) / warm.mb) * 100, warmDetached: warm.detached, detached: after.detached })
+        R.viewer.push(roomRow(warm, after))
       })
       if (ONLY.has('gifts') && keep) await pass('gifts', at, async () => {
         note('gifts')
         const { page, cdp } = await appPage(browser, app, storage)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+        await cdp.send('Network.disable')
         // As the coach opens a live: the pre-live page's third live, 开始视频直播, the anchor room on air.
         const group = await page.evaluate(async ({ pre, room, liveId }) => {
           const b = window.__bench
@@ -484,7 +500,7 @@ async function main() {
         const warm = await roomMemory(cdp, page)
         await page.evaluate(giveGifts, { group, from: GIFTS_WARM, to: GIFTS })
         const after = await roomMemory(cdp, page)
-        R.gifts.push({ warm: warm.mb, after: after.mb, growth: ((after.mb - warm.mb) / warm.mb) * 100, warmDetached: warm.detached, detached: after.detached })
+        R.gifts.push(roomRow(warm, after))
       })
     }
   } finally {
@@ -586,15 +602,17 @@ function report(R, routes) {
     key.push(`heap ${med(R.memory.map((r) => r.growth)).toFixed(1)}%`)
   }
   if (R.viewer.length || R.gifts.length) {
-    line(['rooms, heap after a collection', 'at start MB', 'at end MB', 'growth %', 'detached nodes start → end'])
-    const row = (name, rows) => line([name, fmt(rows.map((r) => r.warm), 2), fmt(rows.map((r) => r.after), 2), col(rows, 'growth', 1), `${fmt(rows.map((r) => r.warmDetached))} → ${fmt(rows.map((r) => r.detached))}`])
+    const span = (rows, a, b, d = 0) => `${med(rows.map((r) => r[a])).toFixed(d)} → ${med(rows.map((r) => r[b])).toFixed(d)}`
+    line(['rooms, after a forced collection (medians)', 'heap MB', 'heap growth %', 'compiled code MB', 'heap less code growth %', 'detached nodes'])
+    const row = (name, rows) => line([name, span(rows, 'warm', 'after', 2), col(rows, 'growth', 1), span(rows, 'warmCode', 'code', 2), col(rows, 'dataGrowth', 1), span(rows, 'warmDetached', 'detached')])
+    const k = (rows) => `${med(rows.map((r) => r.growth)).toFixed(1)}% (less code ${med(rows.map((r) => r.dataGrowth)).toFixed(1)}%) ${med(rows.map((r) => r.detached))} detached`
     if (R.viewer.length) {
       row(`  viewer room ${VISITS} visits after ${ROOM_WARM}`, R.viewer)
-      key.push(`viewer room ${med(R.viewer.map((r) => r.growth)).toFixed(1)}% ${med(R.viewer.map((r) => r.detached))} detached`)
+      key.push(`viewer room ${k(R.viewer)}`)
     }
     if (R.gifts.length) {
       row(`  anchor room ${GIFTS} gifts after ${GIFTS_WARM}`, R.gifts)
-      key.push(`${GIFTS} gifts ${med(R.gifts.map((r) => r.growth)).toFixed(1)}% ${med(R.gifts.map((r) => r.detached))} detached`)
+      key.push(`${GIFTS} gifts ${k(R.gifts)}`)
     }
   }
   if (R.failed.length) {

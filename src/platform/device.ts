@@ -1,4 +1,5 @@
 import { readFile, fileName } from './files'
+import { record } from './recordLog'
 import { onTestReset } from './resets'
 
 /**
@@ -15,7 +16,7 @@ const opened: string[] = []
 
 let opener: ExternalOpener = {
   open(url) {
-    opened.push(url)
+    record(opened, url)
     try {
       globalThis.open?.(url, '_blank', 'noopener')
     } catch {
@@ -145,7 +146,7 @@ export function createBrowserDevice(): DeviceServices {
     },
     startActivity(intent) {
       // A browser has no system settings to open; the intent is only noted.
-      activities.push({ ...intent })
+      record(activities, { ...intent })
     },
   }
 }
@@ -190,7 +191,7 @@ export function createDeviceSim(): DeviceSim {
       if (sim.fail.share) throw { errMsg: 'shareWithSystem:fail' }
       sim.shared.push(filePath)
     },
-    startActivity: (intent) => void activities.push({ ...intent }),
+    startActivity: (intent) => record(activities, { ...intent }),
   }
   return sim
 }
