@@ -37,6 +37,11 @@ export async function startWorker(): Promise<BackendHandle | null> {
     addEventListener('unhandledrejection', (e) => {
       if (/^Failed to update a ServiceWorker/.test(String(e.reason?.message ?? ''))) e.preventDefault()
     })
+    // The worker sends the page a copy of each answer's body, as a stream, for the life-cycle
+    // events; unread, each holds its channel to the worker, and so stays for the page's whole life.
+    const drop = ({ response }: { response: Response }) => void response.body?.cancel().catch(() => {})
+    worker.events.on('response:mocked', drop)
+    worker.events.on('response:bypass', drop)
     await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}backendWorker.js` } })
     // A browser test that must answer the app's very first calls otherwise sets its handlers before the app starts.
     const atStart = (globalThis as any).__toviraBackendAtStart

@@ -1,4 +1,4 @@
-// npm run bench [-- --runs 5 --cycles 50 --warm 20 --only entry,packages,lists,chat,memory]
+// npm run bench [-- --runs 5 --cycles 50 --warm 20 --only entry,packages,lists,chat,memory,viewer,gifts]
 // env BENCH_LISTS=name,... and BENCH_PACKAGES=name,... run only those lists or sub-packages.
 //
 // Builds the app (on its local backend) and two references with the same Vite, serves them,
@@ -23,7 +23,13 @@ const CYCLES = Number(flag('--cycles', 50))
 // the code that runs on every push into faster code over the first twenty or so rounds,
 // and that code is heap too. Measured from a start before it, the figure is that warming.
 const WARM = Number(flag('--warm', 20))
-const ONLY = new Set(String(flag('--only', 'entry,packages,lists,chat,memory')).split(','))
+const ONLY = new Set(String(flag('--only', 'entry,packages,lists,chat,memory,viewer,gifts')).split(','))
+// The rooms that a coach keeps open for hours: the viewer room opened and left VISITS times after
+// ROOM_WARM visits, and GIFTS gifts shown in one anchor room, measured after GIFTS_WARM of them.
+const ROOM_WARM = 5
+const VISITS = 30
+const GIFTS_WARM = 20
+const GIFTS = 500
 const ROWS = 1000
 const NET = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 const CPU = 4
@@ -40,6 +46,12 @@ const LISTS = (process.env.BENCH_LISTS ? (l) => l.filter(([n]) => process.env.BE
   ['community feed', '/pages/community/index'],
   ['conversation list', '/pages/message/message'],
 ])
+const LIVE_HOME = '/subPackages/live/index1/index1'
+const VIEWER_ROOM = '/subPackages/live/living/living1'
+const PRE_LIVE = '/subPackages/live/live/live'
+const ANCHOR_ROOM = '/subPackages/live/living/living'
+// The seed's live that the pre-live page shows third, not started yet: the coach's own.
+const ANCHOR_LIVE = '1877100000000000006'
 const CHAT = ['/subPackages/im/imContent', { conversationType: '1', userId: '1742519087364825089', name: '王思雨', type: '10' }]
 
 // ---- builds ----
@@ -195,6 +207,33 @@ async function scrollThrough({ step, selector }) {
   return { fps: (counted.length / ms) * 1000, longest: Math.max(...counted), over: counted.filter((d) => d > 50).length, nodes: document.getElementsByTagName('*').length, height: el.scrollHeight }
 }
 
+// Opens the viewer room from the live home's first live and leaves it again, n times. A visit
+// ends once the room's stream plays (its picture moves), by when the room has also entered the
+// live, joined its chat and opened its presence socket.
+async function viewerVisits({ home, room, n }) {
+  const b = window.__bench
+  for (let i = 0; i < n; i++) {
+    b.top().querySelector('[data-test="carousel-item"]').click()
+    await b.when(() => b.ready(room))
+    await b.until(() => b.top().querySelector('video.live-player__video')?.currentTime > 0)
+    await b.settled()
+    b.$p().back()
+    await b.when(() => b.ready(home) && !document.querySelector(`.page-host[data-route="${room}"]`))
+  }
+}
+
+// Posts gifts into the room's chat group one at a time, each once the room has started the
+// animation of the one before (the gift layer's canvas names it).
+async function giveGifts({ group, from, to }) {
+  const b = window.__bench
+  const drawing = (k) => b.top().querySelector('[data-test="gift-canvas"]')?.dataset.shown === String(k)
+  for (let k = from + 1; k <= to; k++) {
+    window.__toviraLive.postLiveGift(group, k % 2 ? '哑铃' : '蛋白粉')
+    await b.when(() => drawing(k))
+  }
+  await b.settled()
+}
+
 async function pushBack({ routes, n }) {
   const b = window.__bench
   for (let i = 0; i < n; i++) {
@@ -270,6 +309,47 @@ async function heap(cdp, page) {
   return { heap: usedSize, nodes, listeners: jsEventListeners }
 }
 
+// From a heap snapshot (which collects the heap first): the DOM nodes no longer in the document
+// that the heap still holds, and the bytes of compiled code. The engine compiles a function into
+// faster code after enough calls, over many more rounds than the warming: that code is heap, and
+// not the app's, so the rows show the heap without it beside the whole heap.
+async function snapshotCounts(cdp) {
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[fields.indexOf('type')]
+  const [type, name, size, detached, width] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.indexOf('detachedness'), fields.length]
+  let count = 0
+  let code = 0
+  for (let i = 0; i < nodes.length; i += width) {
+    const t = types[nodes[i + type]]
+    if (t === 'code') code += nodes[i + size]
+    if (t !== 'native') continue
+    if (detached >= 0 ? nodes[i + detached] === 2 : strings[nodes[i + name]].startsWith('Detached ')) count++
+  }
+  return { detached: count, code }
+}
+
+// The heap after a forced collection, with and without compiled code, in MB, and the detached nodes.
+async function roomMemory(cdp, page) {
+  // the bench's own record of the page's requests (its buffer is raised for the load figures)
+  await page.evaluate(() => performance.clearResourceTimings())
+  const { heap: bytes } = await heap(cdp, page)
+  const { detached, code } = await snapshotCounts(cdp)
+  return { mb: bytes / 2 ** 20, codeMb: code / 2 ** 20, dataMb: (bytes - code) / 2 ** 20, detached }
+}
+
+const grown = (a, b) => ((b - a) / a) * 100
+const roomRow = (warm, after) => ({
+  warm: warm.mb, after: after.mb, growth: grown(warm.mb, after.mb),
+  warmCode: warm.codeMb, code: after.codeMb, dataGrowth: grown(warm.dataMb, after.dataMb),
+  warmDetached: warm.detached, detached: after.detached,
+})
+
 async function entryLoad(browser, url, ready, storage) {
   const { ctx, page } = await newPage(browser, storage)
   try {
@@ -309,9 +389,9 @@ async function main() {
   Object.assign(app, await serve(app.dist))
   Object.assign(bare, await serve(bare.dist))
   Object.assign(floor, await serve(floor.dist))
-  const launch = () => chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
+  const launch = () => chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
   let browser = await launch()
-  const R = { entry: [], floor: [], packages: {}, lists: {}, ref: [], chat: [], memory: [], failed: [] }
+  const R = { entry: [], floor: [], packages: {}, lists: {}, ref: [], chat: [], memory: [], viewer: [], gifts: [], failed: [] }
   // A pass that fails (a page or the browser gone) is named in the table; the other passes and runs go on.
   const pass = async (name, run, fn) => {
     try {
@@ -385,6 +465,42 @@ async function main() {
         await page.evaluate(pushBack, { routes: pages, n: CYCLES })
         const after = await heap(cdp, page)
         R.memory.push({ growth: ((after.heap - before.heap) / before.heap) * 100, before: before.heap, after: after.heap, nodes: after.nodes - before.nodes, listeners: after.listeners - before.listeners })
+      })
+      // Memory, not time: these rounds run at the machine's own speed, on a network without limits,
+      // and without the inspector's network record, which keeps each answer's body in the page.
+      if (ONLY.has('viewer') && keep) await pass('viewer room', at, async () => {
+        note('viewer room')
+        const { page, cdp } = await appPage(browser, app, storage)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await cdp.send('Network.disable')
+        await page.evaluate(({ route }) => { window.__bench.$p().navTo(route); return window.__bench.when(() => window.__bench.ready(route) && window.__bench.top().querySelector('[data-test="carousel-item"]')) }, { route: LIVE_HOME })
+        await page.evaluate(viewerVisits, { home: LIVE_HOME, room: VIEWER_ROOM, n: ROOM_WARM })
+        const warm = await roomMemory(cdp, page)
+        await page.evaluate(viewerVisits, { home: LIVE_HOME, room: VIEWER_ROOM, n: VISITS })
+        const after = await roomMemory(cdp, page)
+        R.viewer.push(roomRow(warm, after))
+      })
+      if (ONLY.has('gifts') && keep) await pass('gifts', at, async () => {
+        note('gifts')
+        const { page, cdp } = await appPage(browser, app, storage)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await cdp.send('Network.disable')
+        // As the coach opens a live: the pre-live page's third live, 开始视频直播, the anchor room on air.
+        const group = await page.evaluate(async ({ pre, room, liveId }) => {
+          const b = window.__bench
+          b.$p().navTo(pre, { index: 2 })
+          await b.when(() => b.ready(pre) && b.top().querySelector('[data-test="start"]:not(.start--off)'))
+          b.top().querySelector('[data-test="start"]').click()
+          await b.when(() => b.ready(room) && b.top().querySelector('.live-pusher video'))
+          const group = window.__toviraLive.liveData.lives.find((l) => l.liveId === liveId).groupId
+          await b.until(() => window.__toviraLive.coachInGroup(group))
+          return group
+        }, { pre: PRE_LIVE, room: ANCHOR_ROOM, liveId: ANCHOR_LIVE })
+        await page.evaluate(giveGifts, { group, from: 0, to: GIFTS_WARM })
+        const warm = await roomMemory(cdp, page)
+        await page.evaluate(giveGifts, { group, from: GIFTS_WARM, to: GIFTS })
+        const after = await roomMemory(cdp, page)
+        R.gifts.push(roomRow(warm, after))
       })
     }
   } finally {
@@ -484,6 +600,20 @@ function report(R, routes) {
     line([`memory, ${CYCLES}x push+back of ${routes.firstPages.length} pages`, 'heap growth %', 'heap after MB', 'DOM nodes +', 'listeners +'])
     line([`  after ${WARM} rounds of warming`, col(R.memory, 'growth', 1), fmt(R.memory.map((r) => r.after / 2 ** 20), 1), col(R.memory, 'nodes'), col(R.memory, 'listeners')])
     key.push(`heap ${med(R.memory.map((r) => r.growth)).toFixed(1)}%`)
+  }
+  if (R.viewer.length || R.gifts.length) {
+    const span = (rows, a, b, d = 0) => `${med(rows.map((r) => r[a])).toFixed(d)} → ${med(rows.map((r) => r[b])).toFixed(d)}`
+    line(['rooms, after a forced collection (medians)', 'heap MB', 'heap growth %', 'compiled code MB', 'heap less code growth %', 'detached nodes'])
+    const row = (name, rows) => line([name, span(rows, 'warm', 'after', 2), col(rows, 'growth', 1), span(rows, 'warmCode', 'code', 2), col(rows, 'dataGrowth', 1), span(rows, 'warmDetached', 'detached')])
+    const k = (rows) => `${med(rows.map((r) => r.growth)).toFixed(1)}% (less code ${med(rows.map((r) => r.dataGrowth)).toFixed(1)}%) ${med(rows.map((r) => r.detached))} detached`
+    if (R.viewer.length) {
+      row(`  viewer room ${VISITS} visits after ${ROOM_WARM}`, R.viewer)
+      key.push(`viewer room ${k(R.viewer)}`)
+    }
+    if (R.gifts.length) {
+      row(`  anchor room ${GIFTS} gifts after ${GIFTS_WARM}`, R.gifts)
+      key.push(`${GIFTS} gifts ${k(R.gifts)}`)
+    }
   }
   if (R.failed.length) {
     line(['passes that failed', 'run', 'why', ''])

@@ -4,10 +4,14 @@ import type { LiveItem, LiveMember, RankRow } from '@/config/types/live'
 import { api } from '../paths'
 import { db } from '../db'
 import { fail, ok } from '../envelope'
-import { liveData, liveSender, postLiveEnter, postLiveEvent, postLiveText, type StoredLive, type Viewer } from '../fixtures/live'
+import { coachInGroup, liveData, liveSender, postLiveEnter, postLiveEvent, postLiveGift, postLiveText, type StoredLive, type Viewer } from '../fixtures/live'
 import { personOf } from '../fixtures/people'
 import { community } from '../fixtures/community'
 import { bodyOf, img, nowText, pageFrom, queryOf, sameId } from '../fixtures/seed'
+
+// What posts into a live's chat group, in every build that has the local backend (the bench's
+// gift rounds run on a production build, which has no `__tovira`).
+;(globalThis as { __toviraLive?: unknown }).__toviraLive = { coachInGroup, get liveData() { return liveData }, postLiveText, postLiveEvent, postLiveGift, postLiveEnter }
 
 const me = () => db.coach.id
 const findLive = (id: unknown) => liveData.lives.find((l) => sameId(l.liveId, id))

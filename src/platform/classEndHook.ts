@@ -3,6 +3,7 @@
  * relies on nothing it does; here it only keeps what it was told.
  */
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 
 export interface ClassEndModule {
   notify(text: string): void
@@ -11,7 +12,7 @@ export interface ClassEndModule {
 const calls: string[] = []
 
 export const recordingModule: ClassEndModule = {
-  notify: (text) => void calls.push(text),
+  notify: (text) => record(calls, text),
 }
 
 let mod: ClassEndModule = recordingModule

@@ -1,4 +1,5 @@
 import { readFile, fileName } from './files'
+import { record } from './recordLog'
 import { onTestReset } from './resets'
 import { pressGuard, type PressGuard } from './pressGuard'
 
@@ -16,7 +17,7 @@ const opened: string[] = []
 
 let opener: ExternalOpener = {
   open(url) {
-    opened.push(url)
+    record(opened, url)
     try {
       globalThis.open?.(url, '_blank', 'noopener')
     } catch {
@@ -162,7 +163,7 @@ export function createBrowserDevice(): DeviceServices {
     },
     startActivity(intent) {
       // A browser has no system settings to open; the intent is only noted.
-      activities.push({ ...intent })
+      record(activities, { ...intent })
     },
   }
 }
@@ -207,7 +208,7 @@ export function createDeviceSim(): DeviceSim {
       if (sim.fail.share) throw { errMsg: 'shareWithSystem:fail' }
       sim.shared.push(filePath)
     },
-    startActivity: (intent) => void activities.push({ ...intent }),
+    startActivity: (intent) => record(activities, { ...intent }),
   }
   return sim
 }

@@ -5,6 +5,7 @@
  * simulated implementation records what was asked.
  */
 import { isIos } from './system'
+import { record } from './recordLog'
 import { onTestReset } from './resets'
 
 export interface HapticsEngine {
@@ -24,8 +25,8 @@ const GAP_MS = 80
 const log: HapticRecord[] = []
 
 export const simulatedHaptics: HapticsEngine = {
-  impact: () => log.push({ kind: 'impact', at: Date.now() }),
-  vibrate: (ms) => log.push({ kind: 'vibrate', ms, at: Date.now() }),
+  impact: () => record(log, { kind: 'impact', at: Date.now() }),
+  vibrate: (ms) => record(log, { kind: 'vibrate', ms, at: Date.now() }),
 }
 
 export const browserHaptics: HapticsEngine = {

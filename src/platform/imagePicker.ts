@@ -3,6 +3,7 @@
  * picture is kept as an app file whose path the upload reads back.
  */
 import { saveFile } from './files'
+import { record } from './recordLog'
 import { onTestReset } from './resets'
 
 export type ImageSource = 'album' | 'camera'
@@ -54,7 +55,7 @@ const calls: ChooseImageOptions[] = []
 
 export const simulatedPicker: ImagePicker = {
   pick(opts) {
-    calls.push({ ...opts })
+    record(calls, { ...opts })
     const next = queued.shift()
     return next?.length ? Promise.resolve(next) : Promise.reject(CANCEL)
   },

@@ -10,6 +10,7 @@
  * Both keep the call log that tests read.
  */
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 import type { Rect } from './liveRoom'
 
 export interface LivePlayerAnswer {
@@ -34,7 +35,7 @@ export type LivePlayer = { [K in LivePlayerOp]: (options: LivePlayerOps[K], cb?:
   attach(host: HTMLElement | null): void
 }
 
-/** Every call of every player, in order. */
+/** The latest calls of every player, in order. */
 export const livePlayerLog: Array<{ op: LivePlayerOp; options: unknown }> = []
 
 const PICTURE =
@@ -61,7 +62,7 @@ function createSimulatedLivePlayer(): LivePlayer {
   const answer = (cb: LivePlayerCallback | undefined, a: LivePlayerAnswer) => {
     if (cb) setTimeout(() => cb(a), 0)
   }
-  const call = <K extends LivePlayerOp>(op: K, options: LivePlayerOps[K]) => livePlayerLog.push({ op, options })
+  const call = <K extends LivePlayerOp>(op: K, options: LivePlayerOps[K]) => record(livePlayerLog, { op, options })
 
   return {
     attach(el) {
@@ -102,7 +103,7 @@ function createSimulatedLivePlayer(): LivePlayer {
 }
 
 
-/** What the browser player told its listener and its `startPlay` callers, in order (tests read it). */
+/** What the browser player last told its listener and its `startPlay` callers, in order (tests read it). */
 export const livePlayerReports: LivePlayerAnswer[] = []
 
 const RETRIES = 3
@@ -129,12 +130,12 @@ function createBrowserLivePlayer(): LivePlayer {
   let tries = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  const call = <K extends LivePlayerOp>(op: K, options: LivePlayerOps[K]) => livePlayerLog.push({ op, options })
+  const call = <K extends LivePlayerOp>(op: K, options: LivePlayerOps[K]) => record(livePlayerLog, { op, options })
   const answer = (cb: LivePlayerCallback | undefined, a: LivePlayerAnswer) => {
     if (cb) setTimeout(() => cb(a), 0)
   }
   const report = (a: LivePlayerAnswer) => {
-    livePlayerReports.push(a)
+    record(livePlayerReports, a)
     listener?.(a)
   }
   // The first outcome of a play answers its `startPlay`.
@@ -143,7 +144,7 @@ function createBrowserLivePlayer(): LivePlayer {
     if (settled) return
     settled = true
     const a = message ? { status, message } : { status }
-    livePlayerReports.push(a)
+    record(livePlayerReports, a)
     const cb = starting
     starting = null
     cb?.(a)

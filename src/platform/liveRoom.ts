@@ -9,6 +9,7 @@
  * simulated component records every call and lets tests answer completions.
  */
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 import { readFile } from './files'
 
 export interface Rect {
@@ -116,7 +117,7 @@ function freshSim(): SimState {
 let sim = freshSim()
 
 function simCall(op: LiveOp, options?: unknown): Promise<LiveCompletion> {
-  sim.calls.push({ op, options })
+  record(sim.calls, { op, options })
   if (op === 'removeLivePusherListener' || op === 'destroyPusher') sim.pusherListener = null
   const holds = sim.holding.get(op) ?? 0
   if (holds > 0) {
@@ -133,12 +134,12 @@ function createSimLiveRoom(): LiveRoom {
     attach: () => {},
     release: () => {},
     setLivePusherListener(fn: LiveListener) {
-      sim.calls.push({ op: 'setLivePusherListener' })
+      record(sim.calls, { op: 'setLivePusherListener' })
       sim.pusherListener = fn
       return Promise.resolve(OK)
     },
     setLivePlayerListener(fn: LiveListener) {
-      sim.calls.push({ op: 'setLivePlayerListener' })
+      record(sim.calls, { op: 'setLivePlayerListener' })
       sim.playerListener = fn
       return Promise.resolve(OK)
     },
@@ -439,7 +440,7 @@ export function createBrowserLiveRoom(nav: Navigator | undefined = globalThis.na
   for (const op of OPS) {
     const fn = room[op] as (o?: unknown) => Promise<LiveCompletion>
     ;(room as Record<string, unknown>)[op] = (o?: unknown) => {
-      browserLiveLog.push(o === undefined ? { op } : { op, options: o })
+      record(browserLiveLog, o === undefined ? { op } : { op, options: o })
       return fn(o)
     }
   }

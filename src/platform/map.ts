@@ -4,6 +4,7 @@
  * opens the outside map's address.
  */
 import { openURL } from './device'
+import { record } from './recordLog'
 import { onTestReset } from './resets'
 import type { Point } from './location'
 
@@ -34,7 +35,7 @@ const opened: Point[] = []
 /** Answers queued by tests or the dev console; an empty queue is a cancelled pick. */
 export const simulatedPicker: PlacePicker = {
   pick(at) {
-    opened.push({ latitude: at.latitude, longitude: at.longitude })
+    record(opened, { latitude: at.latitude, longitude: at.longitude })
     const next = queued.shift() ?? 'cancel'
     if (next === 'cancel') return Promise.reject({ errMsg: 'chooseLocation:fail cancel' } as MapError)
     if (next === 'fail') return Promise.reject({ errMsg: 'chooseLocation:fail' } as MapError)

@@ -1,4 +1,5 @@
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 import { getSystemInfoSync } from './system'
 import { ACTION_APPLICATION_DETAILS_SETTINGS, APP_PACKAGE, type AndroidIntent } from './device'
 
@@ -23,7 +24,7 @@ const notificationSettingsOpened: NotificationSettingsRequest[] = []
 // A browser has no system settings: the request is only noted, with a made-up uid.
 const simulatedNotificationSettings: NotificationSettingsOpener = {
   uid: () => 10123,
-  open: (request) => void notificationSettingsOpened.push(request),
+  open: (request) => record(notificationSettingsOpened, request),
 }
 let notificationSettingsOpener = simulatedNotificationSettings
 

@@ -33,6 +33,8 @@ interface SimSvgaPlayer extends SvgaPlayer {
   canvas: HTMLCanvasElement | null
   item: SvgaItem | null
   playing: boolean
+  /** How many end callbacks it holds. */
+  readonly endCallbacks: number
   finish(): void
 }
 
@@ -79,6 +81,9 @@ function createSimPlayer(): SimSvgaPlayer {
     },
     onFinished(fn) {
       finished.push(fn)
+    },
+    get endCallbacks() {
+      return finished.length
     },
     finish() {
       if (!p.playing) return

@@ -1,4 +1,5 @@
 import { provideSharedTim } from './timShared'
+import { record } from './recordLog'
 import { onTestReset } from './resets'
 
 /**
@@ -144,7 +145,7 @@ class SimTimClient implements TimClient {
   readonly groups = new Map<string, TimGroup>()
 
   private log(method: string, args?: unknown): void {
-    service.calls.push({ method, args })
+    record(service.calls, { method, args })
   }
 
   emit(name: TimEventName, data?: unknown): void {
@@ -311,9 +312,9 @@ export const simTim = {
   /** A message in a group, delivered to every client that has joined it. */
   postGroupMessage(groupID: string, m: PostMessage): TimMessage {
     const msg = makeMessage(m, 'GROUP', m.from ?? 'sim-user', groupID)
+    // A live room's group keeps no history: what it posts reaches the members in it now.
     for (const c of service.online) {
       if (!c.groups.has(groupID)) continue
-      box(c.userID, msg.conversationID).push(msg)
       later(() => c.emit(TimEvent.MESSAGE_RECEIVED, [{ ...msg }]))
     }
     return msg
@@ -326,6 +327,11 @@ export const simTim = {
       c.drop()
       later(() => c.emit(TimEvent.KICKED_OUT, { type: 'multipleAccount' }))
     }
+  },
+
+  /** Whether a signed-in client of `userID` is in the group. */
+  inGroup(userID: string, groupID: string): boolean {
+    return [...service.online].some((c) => c.userID === userID && c.groups.has(groupID))
   },
 
   isOnline(userID: string): boolean {

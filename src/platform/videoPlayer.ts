@@ -5,6 +5,7 @@
  * element when one is bound.
  */
 import { onTestReset } from './resets'
+import { record } from './recordLog'
 import { pauseVideo, playVideo, seekVideo } from './video'
 
 export interface PlayerCall {
@@ -34,15 +35,15 @@ export function videoContext(id: string | number): VideoContext {
   const key = String(id)
   return {
     play() {
-      calls.push({ id: key, op: 'play', at: Date.now() })
+      record(calls, { id: key, op: 'play', at: Date.now() })
       playVideo(elements.get(key))
     },
     pause() {
-      calls.push({ id: key, op: 'pause', at: Date.now() })
+      record(calls, { id: key, op: 'pause', at: Date.now() })
       pauseVideo(elements.get(key))
     },
     seek(seconds) {
-      calls.push({ id: key, op: 'seek', seconds, at: Date.now() })
+      record(calls, { id: key, op: 'seek', seconds, at: Date.now() })
       seekVideo(elements.get(key), seconds)
     },
   }

@@ -28,7 +28,17 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let player: Promise<SvgaPlayer> | null = null
   let seq = 0
+  /** The animation the player was last started with. */
+  let playing = 0
   let disposed = false
+  // The player's one end callback, set when it is made: a room that shows a thousand gifts
+  // still runs one callback at each end. Only the end of the animation that has the layer hides it.
+  const ended = () => void (playing === seq && !disposed && (giftShow.value = false))
+  const makePlayer = () =>
+    createSvgaPlayer().then((p) => {
+      p.onFinished(ended)
+      return p
+    })
 
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -44,7 +54,7 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     const hide = () => void (mine() && (giftShow.value = false))
     let p: SvgaPlayer
     try {
-      player ??= createSvgaPlayer()
+      player ??= makePlayer()
       p = await player
     } catch {
       // the player did not load: the next gift tries again
@@ -64,9 +74,11 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     p.loops = 1
     p.clearsAfterStop = true
     p.contentMode = 'Fill'
-    p.onFinished(hide)
+    playing = seq
     p.startAnimation()
     started = true
+    // which of the room's animations the layer draws: the bench waits on it before the next gift
+    if (canvas) canvas.dataset.shown = String(seq)
     later(hide, playLimitMs)
   }
 

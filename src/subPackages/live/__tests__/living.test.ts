@@ -323,4 +323,20 @@ describe('anchor room: chat, events and gifts', () => {
     await later(10)
     expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(false)
   })
+
+  it('should keep one end callback in its gift player however many gifts it shows', async () => {
+    simSvga.autoFinishMs = null
+    const w = await enter(LIVING)
+    const shown = () => (room(w).find('[data-test="gift-canvas"]').element as HTMLCanvasElement | undefined)?.dataset.shown
+    for (let k = 1; k <= 40; k++) {
+      postLiveGift(live(LIVING).groupId, k % 2 ? '哑铃' : '蛋白粉')
+      await until(() => shown() === String(k))
+    }
+    expect(simSvga.players).toHaveLength(1)
+    expect(simSvga.players[0].endCallbacks).toBe(1)
+    // the end of the last animation still takes the layer away
+    simSvga.finishAll()
+    await later()
+    expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(false)
+  })
 })
