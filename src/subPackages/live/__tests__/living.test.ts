@@ -327,7 +327,11 @@ describe('anchor room: chat, events and gifts', () => {
   it('should keep one end callback in its gift player however many gifts it shows', async () => {
     simSvga.autoFinishMs = null
     const w = await enter(LIVING)
-    const shown = () => (room(w).find('[data-test="gift-canvas"]').element as HTMLCanvasElement | undefined)?.dataset.shown
+    // Between two gifts the layer may not stand yet: no canvas is no animation shown.
+    const shown = () => {
+      const canvas = room(w).find('[data-test="gift-canvas"]')
+      return canvas.exists() ? (canvas.element as HTMLCanvasElement).dataset.shown : undefined
+    }
     for (let k = 1; k <= 40; k++) {
       postLiveGift(live(LIVING).groupId, k % 2 ? '哑铃' : '蛋白粉')
       await until(() => shown() === String(k))
