@@ -8,10 +8,11 @@ import { stopPullDownRefresh } from '@/platform/router'
 import { REACH_BOTTOM_DISTANCE, setScrollTop, watchReachBottom } from '@/platform/scroller'
 import { useKeepFilled, type ScrollerSource } from './useKeepFilled'
 
-/** What one page of the backend brings: its records and, when it says, the total. */
+/** What one page of the backend brings: its records and, when it says, the total and the number of pages. */
 export interface PageAnswer<T> {
   records?: T[] | null
   total?: number | string | null
+  pages?: number | string | null
 }
 
 /** What the end rule sees once a page has arrived. */
@@ -19,6 +20,8 @@ export interface PageEndContext<T> {
   pageNum: number
   size: number
   total: number
+  /** The number of pages the answer gave; 0 when it gave none. */
+  pages: number
   records: T[]
   list: T[]
 }
@@ -66,6 +69,8 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
+  /** Asks the shown page again in place (a replacing list after a change to one of its rows). */
+  again: () => Promise<void>
   /** What a reach-bottom does: the next page, or the end notice once the last is in. */
   reachBottom: () => void
   /** Empties the list without asking (a tab or filter change before its own reload). */
@@ -92,7 +97,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Every reset starts a new generation; an answer of an older one is dropped.
   let generation = 0
 
-  async function load(next: number, delay = 0): Promise<void> {
+  async function load(next: number, delay = 0, toTop = true): Promise<void> {
     const mine = generation
     state.value = 'loading'
     let answer: PageAnswer<T> | null | undefined
@@ -112,9 +117,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     list.value = next === 1 || options.replace ? records : [...list.value, ...records]
     pageNum.value = next
     total.value = Number.isFinite(count) ? count : list.value.length
-    const ctx = { pageNum: next, size: options.size, total: total.value, records, list: list.value }
+    const ctx = { pageNum: next, size: options.size, total: total.value, pages: Number(answer?.pages) || 0, records, list: list.value }
     state.value = isEnd(ctx) ? 'done' : 'idle'
-    if (options.replace && next > 1) {
+    if (options.replace && next > 1 && toTop) {
       // The new rows stand where the old ones ended: show them from the first.
       await nextTick()
       const el = box()
@@ -138,6 +143,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function refresh(): Promise<void> {
     generation++
     return load(1, options.replaceDelay ?? 0)
+  }
+
+  function again(): Promise<void> {
+    generation++
+    return load(Math.max(1, pageNum.value), 0, false)
   }
 
   function loadMore(): Promise<void> {
@@ -191,6 +201,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     refresh,
     loadMore,
     reachBottom,
+    again,
     reset,
   }
 }
