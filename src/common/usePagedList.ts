@@ -45,6 +45,8 @@ export interface PagedListOptions<T> {
   reachDistance?: number
   /** Each page replaces the shown rows; a later one is shown from its first row. */
   replace?: boolean
+  /** What a reach-bottom of the list's own scroller does, when the page does more than `reachBottom`. */
+  onBottom?: () => void
   /** Said at a reach-bottom once the last page is in (the page's own end notice). */
   onEnd?: () => void
   /** False while the list may ask no next page at all (a search box showing its history). */
@@ -171,7 +173,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       own,
       (el) => {
         stop?.()
-        stop = el ? watchReachBottom(el, reachBottom, options.reachDistance ?? REACH_BOTTOM_DISTANCE) : undefined
+        stop = el ? watchReachBottom(el, options.onBottom ?? reachBottom, options.reachDistance ?? REACH_BOTTOM_DISTANCE) : undefined
       },
       { immediate: true, flush: 'post' },
     )

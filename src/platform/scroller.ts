@@ -48,6 +48,7 @@ export function watchReachBottom(el: HTMLElement, onBottom: () => void, distance
   // A finger, wheel or key has moved the box since the app last set its scroll.
   let coach = false
   let touchY: number | null = null
+  let touchX = 0
   let touchTop = 0
   let firedInTouch = false
 
@@ -84,6 +85,7 @@ export function watchReachBottom(el: HTMLElement, onBottom: () => void, distance
   function onTouchStart(e: TouchEvent): void {
     coach = true
     touchY = e.touches?.[0]?.clientY ?? null
+    touchX = e.touches?.[0]?.clientX ?? 0
     touchTop = el.scrollTop
     firedInTouch = false
   }
@@ -91,8 +93,11 @@ export function watchReachBottom(el: HTMLElement, onBottom: () => void, distance
     coach = true
     const y = e.touches?.[0]?.clientY
     if (touchY === null || y === undefined || firedInTouch) return
-    // The box did not move under the finger: it cannot scroll further down.
-    if (touchY - y >= SWIPE_UP_DISTANCE && el.scrollTop === touchTop && el.clientHeight > 0 && near()) {
+    const up = touchY - y
+    // Upward more than sideways (a sideways swipe turns a pager), and the box did not move
+    // under the finger: it cannot scroll further down.
+    const upward = up >= SWIPE_UP_DISTANCE && up > Math.abs((e.touches?.[0]?.clientX ?? touchX) - touchX)
+    if (upward && el.scrollTop === touchTop && near()) {
       firedInTouch = true
       fire()
     }
