@@ -45,6 +45,8 @@ export interface PagedListOptions<T> {
   reachDistance?: number
   /** Each page replaces the shown rows; a later one is shown from its first row. */
   replace?: boolean
+  /** Where in its scroller a replacing list's first row shows at the top, in px (0: the top). */
+  landAt?: () => number
   /** What a reach-bottom of the list's own scroller does, when the page does more than `reachBottom`. */
   onBottom?: () => void
   /** Said at a reach-bottom once the last page is in (the page's own end notice). */
@@ -125,7 +127,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       // The new rows stand where the old ones ended: show them from the first.
       await nextTick()
       const el = box()
-      if (el && mine === generation) setScrollTop(el, 0)
+      if (el && mine === generation) setScrollTop(el, Math.max(0, options.landAt?.() ?? 0))
     }
   }
 

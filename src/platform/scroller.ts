@@ -22,11 +22,17 @@ export function onResize(el: HTMLElement, fn: () => void): () => void {
 // Scrollers whose next scroll report is one the app made, not the coach.
 const setByApp = new WeakSet<HTMLElement>()
 
-/** Scrolls `el` to `top` px as the app (never a reach-bottom); tells its watchers even where no scroll event follows. */
+/**
+ * Scrolls `el` to `top` px as the app (never a reach-bottom); tells its watchers even where no
+ * scroll event follows. A fling still under way stops there: for a frame the box takes no scroll.
+ */
 export function setScrollTop(el: HTMLElement, top: number): void {
   setByApp.add(el)
+  const overflow = el.style.overflowY
+  el.style.overflowY = 'hidden'
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
+  requestAnimationFrame(() => (el.style.overflowY = overflow))
 }
 
 /** A touch moving up by this many px on a list that does not scroll there is a swipe to its bottom. */
