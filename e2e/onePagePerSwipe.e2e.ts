@@ -26,25 +26,44 @@ async function swipeUp(cdp: CDPSession, scroller: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** Where the scroller stands: at its very end, or near enough to it for a reach-bottom. */
 const place = (scroller: Locator) =>
-  scroller.evaluate((el) => ({ top: el.scrollTop, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }))
+  scroller.evaluate((el) => {
+    const below = el.scrollHeight - el.scrollTop - el.clientHeight
+    return { top: el.scrollTop, atEnd: below <= 2, nearEnd: below <= 50 }
+  })
 
-/** Waits for the scroller to move from `top`, or to stand at its end. */
-const moved = (scroller: Locator, top: number) =>
-  scroller.evaluate(
+/**
+ * One swipe, returning once what it set moving has come to rest (the browser's scrollend after the
+ * fling), or at once when it moved nothing (the end of the list). A swipe that a busy machine
+ * delivered too late to scroll moved nothing either: the caller simply swipes again.
+ */
+async function swipe(cdp: CDPSession, scroller: Locator): Promise<void> {
+  const before = await scroller.evaluate((el) => {
+    const e = el as HTMLElement & { ends?: number }
+    if (e.ends === undefined) el.addEventListener('scrollend', () => e.ends!++)
+    e.ends = 0
+    return el.scrollTop
+  })
+  await swipeUp(cdp, scroller)
+  const moved = await scroller.evaluate(
     (el, from) =>
       new Promise<boolean>((done) => {
         const until = performance.now() + 3000
         const look = () => {
           if (el.scrollTop !== from) return done(true)
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return done(false)
-          if (performance.now() > until) return done(false)
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || performance.now() > until) return done(false)
           requestAnimationFrame(look)
         }
         look()
       }),
-    top,
+    before,
   )
+  if (moved) await scroller.evaluate((el) => new Promise<void>((done) => {
+    const look = () => ((el as HTMLElement & { ends?: number }).ends! > 0 ? done() : requestAnimationFrame(look))
+    look()
+  }))
+}
 
 describe('one page per swipe', () => {
   for (const height of [844, 1600]) {
@@ -65,11 +84,8 @@ describe('one page per swipe', () => {
         if (turn > 80) throw new Error(`${await names.count()} of 45 people after ${turn} swipes; pages asked ${asked}`)
         const had = await names.count()
         const sent = asked.length
-        const before = await place(scroller)
-        await swipeUp(cdp, scroller)
-        if (!before.atEnd) await moved(scroller, before.top)
-        const after = await place(scroller)
-        if (after.atEnd && had < 45) {
+        await swipe(cdp, scroller)
+        if ((await place(scroller)).atEnd) {
           await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [`.page-host[data-route="/subPackages/community/search"] [data-test=search-hit]`, had] as const)
         }
         // One swipe, at most one page.
@@ -77,7 +93,7 @@ describe('one page per swipe', () => {
       }
       if (height === 844) await screenshot(page, 'people-search-all')
       // At the end a swipe says so and asks nothing.
-      await swipeUp(cdp, scroller)
+      await swipe(cdp, scroller)
       await page.locator('.van-toast', { hasText: '没有更多数据了' }).first().waitFor()
       expect(asked).toEqual(['1', '2', '3'])
       const shown = await names.allTextContents()
@@ -105,10 +121,9 @@ describe('one page per swipe', () => {
         // Swipes down the page of posts until one at its end brings the next page.
         for (let turn = 0; (await cards.first().textContent()) === first; turn++) {
           if (turn > 40) throw new Error(`no page after ${first} in ${turn} swipes; pages asked ${asked}`)
-          const before = await place(scroller)
-          await swipeUp(cdp, scroller)
-          if (!before.atEnd) await moved(scroller, before.top)
-          if ((await place(scroller)).atEnd) {
+          await swipe(cdp, scroller)
+          // A swipe that came near the end asked the next page: it is waited for before the next swipe.
+          if ((await place(scroller)).nearEnd || asked.length > sent) {
             await expect.poll(async () => asked.length > sent && (await cards.first().textContent()) !== first, { timeout: 10000 }).toBe(true)
           }
         }
@@ -119,7 +134,7 @@ describe('one page per swipe', () => {
             host.evaluate((h) => {
               const strip = h.querySelector('.ch__tabs')!.getBoundingClientRect()
               const card = h.querySelector('[data-test="card"]')!.getBoundingClientRect()
-              return Math.round(card.top - strip.bottom)
+              return Math.abs(Math.round(card.top - strip.bottom))
             }),
           )
           .toBeLessThan(30)
@@ -133,11 +148,9 @@ describe('one page per swipe', () => {
       // Down to the end of the last page: the end is told, nothing more is asked.
       for (let turn = 0; !(await place(scroller)).atEnd; turn++) {
         if (turn > 40) throw new Error('the last page of posts never reached its end')
-        const before = await place(scroller)
-        await swipeUp(cdp, scroller)
-        await moved(scroller, before.top)
+        await swipe(cdp, scroller)
       }
-      await swipeUp(cdp, scroller)
+      await swipe(cdp, scroller)
       await page.locator('.van-toast', { hasText: '没有更多数据了' }).first().waitFor()
       // Page 1 at the show, again at the tap on the tab (its shown page, current again), then one page per end.
       expect(asked).toEqual(['1', '1', '2', '3'])

@@ -22,17 +22,31 @@ export function onResize(el: HTMLElement, fn: () => void): () => void {
 // Scrollers whose next scroll report is one the app made, not the coach.
 const setByApp = new WeakSet<HTMLElement>()
 
+// Where the app last put a scroller, held there until the coach's next finger, wheel or key.
+const held = new WeakMap<HTMLElement, number>()
+const holding = new WeakSet<HTMLElement>()
+
 /**
  * Scrolls `el` to `top` px as the app (never a reach-bottom); tells its watchers even where no
- * scroll event follows. A fling still under way stops there: for a frame the box takes no scroll.
+ * scroll event follows. A fling still under way does not carry it off: the place holds until the
+ * coach touches, wheels or types again.
  */
 export function setScrollTop(el: HTMLElement, top: number): void {
+  if (!holding.has(el)) {
+    holding.add(el)
+    const release = () => held.delete(el)
+    for (const type of ['touchstart', 'touchmove', 'wheel', 'keydown', 'mousedown']) el.addEventListener(type, release, { passive: true, capture: true })
+    el.addEventListener('scroll', () => {
+      const at = held.get(el)
+      if (at === undefined || Math.abs(el.scrollTop - at) < 1) return
+      setByApp.add(el)
+      el.scrollTop = at
+    }, { passive: true })
+  }
+  held.set(el, top)
   setByApp.add(el)
-  const overflow = el.style.overflowY
-  el.style.overflowY = 'hidden'
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
-  requestAnimationFrame(() => (el.style.overflowY = overflow))
 }
 
 /** A touch moving up by this many px on a list that does not scroll there is a swipe to its bottom. */
@@ -85,11 +99,13 @@ export function watchReachBottom(el: HTMLElement, onBottom: () => void, distance
       fire()
     }
   }
+  // The coach's input takes over from whatever the app set.
   function onInput(): void {
+    setByApp.delete(el)
     coach = true
   }
   function onTouchStart(e: TouchEvent): void {
-    coach = true
+    onInput()
     touchY = e.touches?.[0]?.clientY ?? null
     touchX = e.touches?.[0]?.clientX ?? 0
     touchTop = el.scrollTop

@@ -100,4 +100,16 @@ describe('watchReachBottom', () => {
     expect(b.bottoms()).toBe(1)
     b.stop()
   })
+
+  it('should hold a place the app set against a fling still under way, until the coach touches again', () => {
+    const b = box(3000)
+    coachScroll(b.el, 1000)
+    setScrollTop(b.el, 200)
+    scrollReport(b.el, 260) // the fling's next frame
+    expect(b.el.scrollTop).toBe(200)
+    touch(b.el, 'touchstart', 600)
+    scrollReport(b.el, 300)
+    expect(b.el.scrollTop).toBe(300)
+    b.stop()
+  })
 })
