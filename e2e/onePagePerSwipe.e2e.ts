@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { CDPSession, Locator, Page, Request } from 'playwright-core'
-import { closeBrowser, openApp, openByAddress as open, pageHost, screenshot, waitForRoute } from './browser'
+import type { Locator, Page, Request } from 'playwright-core'
+import { closeBrowser, openApp, openByAddress as open, pageHost, screenshot, swipeUp, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -16,16 +16,6 @@ function pagesAsked(page: Page, path: string): string[] {
   return asked
 }
 
-/** A finger's upward swipe over the lower part of the page's scroller, below where a toast shows. */
-async function swipeUp(cdp: CDPSession, scroller: Locator): Promise<void> {
-  const box = (await scroller.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height * 0.8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 50 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 /** Where the scroller stands: at its very end, or near enough to it for a reach-bottom. */
 const place = (scroller: Locator) =>
   scroller.evaluate((el) => {
@@ -38,14 +28,14 @@ const place = (scroller: Locator) =>
  * fling), or at once when it moved nothing (the end of the list). A swipe that a busy machine
  * delivered too late to scroll moved nothing either: the caller simply swipes again.
  */
-async function swipe(cdp: CDPSession, scroller: Locator): Promise<void> {
+async function swipe(scroller: Locator): Promise<void> {
   const before = await scroller.evaluate((el) => {
     const e = el as HTMLElement & { ends?: number }
     if (e.ends === undefined) el.addEventListener('scrollend', () => e.ends!++)
     e.ends = 0
     return el.scrollTop
   })
-  await swipeUp(cdp, scroller)
+  await swipeUp(scroller)
   const moved = await scroller.evaluate(
     (el, from) =>
       new Promise<boolean>((done) => {
@@ -78,13 +68,12 @@ describe('one page per swipe', () => {
       await host.locator('[data-test=search-input]').fill('跑')
       await host.locator('[data-test=search-input]').press('Enter')
       await names.nth(19).waitFor()
-      const cdp = await page.context().newCDPSession(page)
       // Swipe on until every person is in; a swipe that ends at the bottom asks the next page, which is waited for.
       for (let turn = 0; (await names.count()) < 45; turn++) {
         if (turn > 80) throw new Error(`${await names.count()} of 45 people after ${turn} swipes; pages asked ${asked}`)
         const had = await names.count()
         const sent = asked.length
-        await swipe(cdp, scroller)
+        await swipe(scroller)
         if ((await place(scroller)).atEnd) {
           await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [`.page-host[data-route="/subPackages/community/search"] [data-test=search-hit]`, had] as const)
         }
@@ -93,7 +82,7 @@ describe('one page per swipe', () => {
       }
       if (height === 844) await screenshot(page, 'people-search-all')
       // At the end a swipe says so and asks nothing.
-      await swipe(cdp, scroller)
+      await swipe(scroller)
       await page.locator('.van-toast', { hasText: '没有更多数据了' }).first().waitFor()
       expect(asked).toEqual(['1', '2', '3'])
       const shown = await names.allTextContents()
@@ -113,7 +102,6 @@ describe('one page per swipe', () => {
       await host.locator('.van-tab').filter({ hasText: '我的动态' }).click()
       const cards = host.locator('[data-test="card"]')
       await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(10)
-      const cdp = await page.context().newCDPSession(page)
       const seen: string[] = [...(await cards.allTextContents())]
       for (const n of [10, 5]) {
         const sent = asked.length
@@ -121,7 +109,7 @@ describe('one page per swipe', () => {
         // Swipes down the page of posts until one at its end brings the next page.
         for (let turn = 0; (await cards.first().textContent()) === first; turn++) {
           if (turn > 40) throw new Error(`no page after ${first} in ${turn} swipes; pages asked ${asked}`)
-          await swipe(cdp, scroller)
+          await swipe(scroller)
           // A swipe that came near the end asked the next page: it is waited for before the next swipe.
           if ((await place(scroller)).nearEnd || asked.length > sent) {
             await expect.poll(async () => asked.length > sent && (await cards.first().textContent()) !== first, { timeout: 10000 }).toBe(true)
@@ -148,9 +136,9 @@ describe('one page per swipe', () => {
       // Down to the end of the last page: the end is told, nothing more is asked.
       for (let turn = 0; !(await place(scroller)).atEnd; turn++) {
         if (turn > 40) throw new Error('the last page of posts never reached its end')
-        await swipe(cdp, scroller)
+        await swipe(scroller)
       }
-      await swipe(cdp, scroller)
+      await swipe(scroller)
       await page.locator('.van-toast', { hasText: '没有更多数据了' }).first().waitFor()
       // Page 1 at the show, again at the tap on the tab (its shown page, current again), then one page per end.
       expect(asked).toEqual(['1', '1', '2', '3'])
