@@ -18,6 +18,8 @@ interface PagedList {
   search?: string
   /** Taps that bring the list on screen once its page is shown (a tab, a search). */
   open?: (host: Locator) => Promise<void>
+  /** What the phone has granted before the page opens. */
+  before?: (page: Page) => Promise<unknown>
   /** The page asks the list's first page as it opens, before those taps. */
   loadsFirst?: boolean
   /** The list's request, and the query value that names its page. */
@@ -43,6 +45,12 @@ const typeSearch = (input: string, word: string) => async (host: Locator) => {
 }
 const category = (c: string) => (u: URL) => u.searchParams.get('category') === c
 const parsed = (c: unknown): any => (typeof c === 'string' ? JSON.parse(c) : (c ?? {}))
+// A phone that has granted the position the order list asks for.
+const grantPosition = (page: Page) =>
+  page.evaluate(`(async () => {
+    const { permissionSim } = await import('/src/platform/permission.ts')
+    permissionSim().setAndroid('android.permission.ACCESS_FINE_LOCATION', { state: 'authorized' })
+  })()`)
 const notPlans = (u: URL) => !u.pathname.includes('/plan/')
 const NO_MORE = { text: '没有更多数据了' }
 
@@ -73,6 +81,16 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/energyStore/order', route: '/subPackages/energyStore/order', path: '/integralOrder/list', row: '.orders__row', mode: 'append', pages: 3, end: { text: '没有更多了' } },
   { name: '/subPackages/selfCourse/addCourse', route: '/subPackages/selfCourse/addCourse', path: '/dataset/self/query/page', match: notPlans, row: '[data-test=pick-row]', mode: 'append', pages: 4, end: 'quiet' },
   { name: '/subPackages/selfCourse/myCourse', route: '/subPackages/selfCourse/myCourse', path: '/dataset/self/query/page', match: notPlans, row: '[data-test=own-row]', mode: 'append', pages: 4, end: 'quiet' },
+  {
+    name: '/subPackages/order/order',
+    route: '/subPackages/order/order',
+    before: grantPosition,
+    path: '/order/workOrder',
+    row: '[data-test=my-order]',
+    mode: 'append',
+    pages: 7,
+    end: 'quiet',
+  },
 ]
 
 /** A request of the list: its page and the swipe it followed (0: none, the page's own load). */
@@ -90,7 +108,12 @@ interface Ask {
 interface View {
   top: number
   atEnd: boolean
+  /** The texts of the rows in the document (a virtual list holds only those near the screen). */
   rows: string[]
+  /** The rows the list holds: a virtual list tells it on each row. */
+  count: number
+  /** The text of the list's first row, when it is in the document. */
+  firstText: string
   /** The first row is on screen: the list is not scrolled past its start. */
   firstOnTop: boolean
 }
@@ -99,12 +122,17 @@ function view(scroller: Locator, row: string): Promise<View> {
   return scroller.evaluate((el, sel) => {
     const rows = [...el.querySelectorAll<HTMLElement>(sel)]
     const box = el.getBoundingClientRect()
-    const first = rows[0]?.getBoundingClientRect()
+    const text = (r: Element) => (r.textContent ?? '').replace(/\s+/g, ' ').trim()
+    const setSize = rows[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize')
+    const first = setSize ? rows.find((r) => r.closest('[aria-posinset]')?.getAttribute('aria-posinset') === '1') : rows[0]
+    const at = first?.getBoundingClientRect()
     return {
       top: el.scrollTop,
       atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-      rows: rows.map((r) => (r.textContent ?? '').replace(/\s+/g, ' ').trim()),
-      firstOnTop: !!first && first.top >= box.top - 1 && first.top < box.bottom - 40,
+      rows: rows.map(text),
+      count: setSize ? Number(setSize) : rows.length,
+      firstText: first ? text(first) : '',
+      firstOnTop: !!at && at.top >= box.top - 1 && at.top < box.bottom - 40,
     }
   }, row)
 }
@@ -193,7 +221,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
   page.on('request', note)
   page.on('response', answered)
   const tell = (what: string, v: View) =>
-    `${list.name}: ${what}; asked (page@swipe) ${asked(asks)}; ${v.rows.length} rows shown` +
+    `${list.name}: ${what}; asked (page@swipe) ${asked(asks)}; ${v.count} rows shown` +
     (list.mode === 'append' ? ` of ${seen.total}` : '') +
     `; pages never shown: ${Array.from({ length: list.pages }, (_, i) => i + 1).filter((p) => !seen.shownPages.has(p)).join(', ') || 'none'}`
   const seen = { total: 0, shownPages: new Set<number>() }
@@ -217,6 +245,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
         }).observe(document.body, { childList: true, subtree: true, characterData: true })
       }, list.end.text)
     }
+    await list.before?.(page)
     await page.evaluate((url) => (globalThis as any).__tovira.router.navigateTo({ url }), list.route + (list.search ?? ''))
     await waitForRoute(page, list.route)
     const host = pageHost(page, list.route)
@@ -238,11 +267,11 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       const records = ask.records ?? []
       seen.total += records.length
       if (list.mode === 'append') {
-        await expect.poll(async () => (v = await view(scroller, list.row)).rows.length >= seen.total, { message: tell(`page ${ask.page} arrived with ${records.length} rows`, v) }).toBe(true)
+        await expect.poll(async () => (v = await view(scroller, list.row)).count >= seen.total, { message: tell(`page ${ask.page} arrived with ${records.length} rows`, v) }).toBe(true)
         expect(new Set(v.rows).size, tell('a row is shown twice', v)).toBe(v.rows.length)
       } else {
         const first = records.length && list.key ? list.key(records[0]) : ''
-        const shows = (w: View) => w.rows.length === records.length && (!first || w.rows[0].includes(first))
+        const shows = (w: View) => w.count === records.length && (!first || w.firstText.includes(first))
         await expect.poll(async () => shows((v = await view(scroller, list.row))), { message: tell(`page ${ask.page} (${records.length} rows from "${first}") not shown`, v) }).toBe(true)
         await scrollStill(scroller)
         v = await view(scroller, list.row)
@@ -289,8 +318,8 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     expect(asks.map((a) => a.page), tell('pages asked', v)).toEqual(Array.from({ length: list.pages }, (_, i) => i + 1))
     if (list.mode === 'append') {
       v = await view(scroller, list.row)
-      expect(v.rows.length, tell('rows shown', v)).toBe(seen.total)
-      expect(new Set(v.rows).size, tell('a row is shown twice', v)).toBe(seen.total)
+      expect(v.count, tell('rows shown', v)).toBe(seen.total)
+      expect(new Set(v.rows).size, tell('a row is shown twice', v)).toBe(v.rows.length)
     }
     // The end rule: a swipe at the end shows the end text, or asks nothing.
     for (let i = 0; i < 8 && !v.atEnd; i++) await swipeOnce()
