@@ -72,7 +72,7 @@ const LISTS: PagedList[] = [
     pages: 3,
     end: NO_MORE,
   },
-  { name: '/subPackages/coach/detail (我的动态)', route: '/subPackages/coach/detail', open: tab('我的动态'), loadsFirst: true, path: '/diary/list', row: '[data-test=card]', key: (r) => r.content ?? '', mode: 'replace', pages: 3, end: NO_MORE },
+  { name: '/subPackages/coach/detail (我的动态)', route: '/subPackages/coach/detail', open: tab('我的动态'), loadsFirst: true, path: '/diary/list', row: '[data-test=card]', key: (r) => String(r.content ?? '').slice(0, 10), mode: 'replace', pages: 3, end: NO_MORE },
   { name: '/subPackages/Private/index', route: '/subPackages/Private/index', path: '/user-lessons/coachList', row: '.packages__row', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/mine/margin/index', route: '/subPackages/mine/margin/index', path: '/deposit/transaction/page', row: '.margin__item', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/myHome', route: '/subPackages/dd/myHome', path: '/mood_notes/page', row: '.dd-note', mode: 'append', pages: 3, end: 'quiet' },
@@ -207,10 +207,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     if (!url.pathname.includes(list.path) || !(list.match?.(url) ?? true)) return
     asks.push({ page: Number(url.searchParams.get(list.param ?? 'current')), swipe, request: r, afterLast: asks.every((a) => a.answered) })
     asking()
-    // The page's clock when the page was asked (read a moment later; its answer comes later still).
-    page.evaluate(() => performance.now()).then((t) => (lastAskAt = t), () => {})
   }
-  let lastAskAt = 0
   let asking = () => {}
   const answered = async (r: Response) => {
     const ask = asks.find((a) => a.request === r.request())
@@ -227,27 +224,34 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
   const seen = { total: 0, shownPages: new Set<number>() }
   try {
     if (list.end !== 'quiet') {
-      // Notes each time the end text comes on screen: a toast shows it only for a moment.
-      await page.evaluate((text) => {
-        const g = globalThis as any
-        g.__endShown = []
-        let on = false
-        let looking = false
-        const look = () => {
-          looking = false
-          const now = document.body.innerText.includes(text)
-          if (now && !on) g.__endShown.push(performance.now())
-          on = now
-        }
-        new MutationObserver(() => {
-          if (!looking) requestAnimationFrame(look)
-          looking = true
-        }).observe(document.body, { childList: true, subtree: true, characterData: true })
-      }, list.end.text)
+      // Notes each time the end text comes on screen, with the rows the list then shows: a toast shows it only for a moment.
+      await page.evaluate(
+        ([text, sel]) => {
+          const g = globalThis as any
+          g.__endShown = []
+          let on = false
+          let looking = false
+          const look = () => {
+            looking = false
+            const now = document.body.innerText.includes(text)
+            if (now && !on) {
+              const rows = [...document.querySelectorAll(sel)]
+              const setSize = rows[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize')
+              g.__endShown.push({ count: setSize ? Number(setSize) : rows.length, first: (rows[0]?.textContent ?? '').replace(/\s+/g, ' ').trim() })
+            }
+            on = now
+          }
+          new MutationObserver(() => {
+            if (!looking) requestAnimationFrame(look)
+            looking = true
+          }).observe(document.body, { childList: true, subtree: true, characterData: true })
+        },
+        [list.end.text, `.page-host[data-route="${list.route}"] ${list.row}`] as const,
+      )
     }
     await list.before?.(page)
     await page.evaluate((url) => (globalThis as any).__tovira.router.navigateTo({ url }), list.route + (list.search ?? ''))
-    await waitForRoute(page, list.route)
+    await waitForRoute(page, list.route, 60000)
     const host = pageHost(page, list.route)
     if (list.open) {
       // What the page asked before the list was opened belongs to another of its lists, or to none shown.
@@ -327,7 +331,13 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     if (list.end === 'quiet') await swipeOnce()
     else {
       // The end text may already have shown as the last page came in (a toast that has gone again).
-      const shown = () => page.evaluate((since) => (globalThis as any).__endShown.some((t: number) => t >= since), lastAskAt)
+      // It counts once the list shows its last page: all its rows, or (replacing) the last page's.
+      const last = asks[asks.length - 1].records ?? []
+      const lastFirst = last.length && list.key ? list.key(last[0]) : ''
+      const shown = async () =>
+        ((await page.evaluate(() => (globalThis as any).__endShown)) as { count: number; first: string }[]).some((e) =>
+          list.mode === 'append' ? e.count === seen.total : e.count === last.length && e.first.includes(lastFirst),
+        )
       const text = page.getByText(list.end.text).first()
       for (let i = 0; i < 3 && !(await shown()); i++) {
         await swipeOnce()
@@ -347,13 +357,18 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
 const slug = (name: string) => name.replace(/^\//, '').replace(/[^A-Za-z0-9\u4e00-\u9fff]+/g, '-').replace(/-$/, '')
 
 describe.each([844, 1600])('every page of every paged list, once, on a 390x%i screen', (height) => {
-  it.each(LISTS.map((l) => [l.name, l] as const))('%s', async (_name, list) => {
-    const { context, page } = await openApp(signedIn, '', '', { viewport: { width: 390, height } })
-    try {
-      await waitForRoute(page, '/pages/order/index')
-      await pageThrough(page, list, height === 844)
-    } finally {
-      await context.close()
-    }
-  })
+  // A list of many pages takes many swipes, each waiting for its scroll and its page on a busy machine.
+  it.each(LISTS.map((l) => [l.name, l] as const))(
+    '%s',
+    async (_name, list) => {
+      const { context, page } = await openApp(signedIn, '', '', { viewport: { width: 390, height } })
+      try {
+        await waitForRoute(page, '/pages/order/index', 60000)
+        await pageThrough(page, list, height === 844)
+      } finally {
+        await context.close()
+      }
+    },
+    300_000,
+  )
 })
