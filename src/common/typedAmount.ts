@@ -2,7 +2,7 @@
 import { fenToYuan } from './money'
 
 /** What is wrong with a typed amount. */
-export type AmountFault = 'empty' | 'digits' | 'chars' | 'places'
+export type AmountFault = 'empty' | 'digits' | 'chars' | 'places' | 'large'
 
 /** An amount as typed, read: its fen and its plain text ("10", "10.5"), or what is wrong with it. */
 export type TypedAmount = { fen: number; text: string; fault?: undefined } | { fen?: undefined; text?: undefined; fault: AmountFault }
@@ -12,6 +12,7 @@ export const AMOUNT_FAULT_TEXT: Record<Exclude<AmountFault, 'empty'>, string> = 
   digits: '金额请用半角数字0-9输入',
   chars: '金额只能包含数字和一个小数点',
   places: '金额最多两位小数',
+  large: '金额过大',
 }
 
 /** Whole fen as the plainest yuan text: 1000 → "10", 1050 → "10.5", 1005 → "10.05". */
@@ -34,6 +35,7 @@ export function readAmount(typed: unknown): TypedAmount {
   const places = (m[2] ?? '').replace(/0+$/, '')
   if (places.length > 2) return { fault: 'places' }
   const fen = Number(m[1] || '0') * 100 + Number(places.padEnd(2, '0'))
-  if (!Number.isSafeInteger(fen)) return { fault: 'chars' }
+  // Digits beyond what a whole number of fen holds exactly: an amount too large, not a wrong character.
+  if (!Number.isSafeInteger(fen)) return { fault: 'large' }
   return { fen, text: fenToPlain(fen) }
 }

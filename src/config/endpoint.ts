@@ -1,14 +1,15 @@
 // Builders of the thin endpoint wrappers of the API modules. Each wrapper
 // hands one request to the shared client at call time, so whatever set-up the
 // client gets at start-up applies to every module however early it loaded.
-import { http, type RequestConfig } from './http'
+import { http, type RequestConfig, type RequestCustom } from './http'
 import type { GetOptions } from './types/options'
 
 export type { GetOptions }
 
-/** A GET endpoint: takes the request options and passes them on unchanged. */
-export function getter<A = any, Q = Record<string, any>>(path: string) {
-  return (options?: GetOptions<Q>): Promise<A> => http.get<A>(path, options as RequestConfig | undefined)
+/** A GET endpoint: takes the request options and passes them on, over the endpoint's own `custom`. */
+export function getter<A = any, Q = Record<string, any>>(path: string, custom?: RequestCustom) {
+  return (options?: GetOptions<Q>): Promise<A> =>
+    http.get<A>(path, (custom ? { ...options, custom: { ...custom, ...options?.custom } } : options) as RequestConfig | undefined)
 }
 
 /** A POST endpoint: takes the body and optional request options. */

@@ -13,6 +13,11 @@ export interface RequestCustom {
   catch?: boolean
   /** A 10004 answer reaches the caller as the whole envelope, with or without `data`. */
   envelope?: boolean
+  /**
+   * The call answers a record: a 200 answer without one (no `data`, null, or an empty object) is a
+   * failure, rejected with the envelope and no toast, since its message says success.
+   */
+  record?: boolean
 }
 
 export interface RequestConfig {

@@ -69,8 +69,11 @@ function responseRules(res: HttpResponse): Promise<any> {
     const whole = res.config.custom.envelope || (body.data !== undefined && body.data !== null)
     return Promise.resolve(whole ? body : {})
   }
+  if (res.config.custom.record && !isRecord(body.data)) return Promise.reject(body)
   return Promise.resolve(body.data ?? {})
 }
+
+const isRecord = (v: unknown): boolean => v !== null && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
 
 let sessionGuard = false
 let guardTimer: ReturnType<typeof setTimeout> | undefined

@@ -53,7 +53,8 @@ export const userApi = {
   authInfo: poster<AlipayAuthStep, { userId: string; nickName: string }>('/ulvo-pay/api/apy/authInfo'),
   authToken: poster<AlipayAuthStep, { accessToken: string }>('/ulvo-pay/api/apy/authToken'),
   toSimpleAuth: poster<AlipayAuthStep, { appId: string; scope: string }>('/ulvo-pay/api/apy/toSimpleAuth'),
-  userInfoData: getter<UserRecord, { userId: Id }>('/ulvo-user/v2/api/user/info'),
+  // A profile answer without a record is no profile: its callers keep what they know and may ask again.
+  userInfoData: getter<UserRecord, { userId: Id }>('/ulvo-user/v2/api/user/info', { record: true }),
   studentReport: getter<StudentWeekReport, { coachUid: Id; uid: Id; date: string }>('/ulvo-health/v2/api/health/student/sport/weekly/report'),
   signToday: getter<boolean, { userId: Id }>('/ulvo-user/api/user/sign/today'),
 }

@@ -7,6 +7,8 @@
 import type { ChatConversation, ChatEngine, ChatMessage } from '@/platform/chatEngine'
 import { engineHolder } from './engineHolder'
 import { filled, imLog, whole, wholeList } from './args'
+import { noteConnectionStatus } from './ready'
+import { RCIMIWConnectionStatus } from '@/platform/chatEngine/types'
 
 type Text = string | number
 type Flag = boolean | string
@@ -41,6 +43,8 @@ export function connect(fields: { token: string; timeout: Text }, onDatabaseOpen
 }
 
 export function disconnect(fields: { receivePush: Flag }): void {
+  // From this call on the engine answers nothing of the coach's, though it reports the sign-out later.
+  if (engineHolder.engineInited()) noteConnectionStatus(RCIMIWConnectionStatus.signOut)
   call('disconnect', fields, ['receivePush'], (e, f) => e.disconnect(f.receivePush as boolean))
 }
 

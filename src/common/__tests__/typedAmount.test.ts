@@ -17,6 +17,8 @@ describe('typed amounts', () => {
     ['1.1', 110, '1.1'],
     ['4.35', 435, '4.35'],
     [30, 3000, '30'],
+    // The largest amount whose fen a number holds exactly.
+    ['90071992547409.91', 9007199254740991, '90071992547409.91'],
   ])('should read %j as %i fen, written "%s"', (typed, fen, text) => {
     expect(readAmount(typed)).toEqual({ fen, text })
   })
@@ -36,6 +38,10 @@ describe('typed amounts', () => {
     ['.', 'chars'],
     ['10.001', 'places'],
     [0.1 + 0.2, 'places'],
+    // Digits only, but more fen than a number counts exactly: too large, not a wrong character.
+    ['1234567890123456', 'large'],
+    ['90071992547410', 'large'],
+    ['99999999999999999999.99', 'large'],
   ])('should refuse %j as %s', (typed, fault) => {
     expect(readAmount(typed)).toEqual({ fault })
   })

@@ -57,6 +57,10 @@ describe('response rules', () => {
     ['toast false without catch stays pending', '/ulvo-x/a', env(500), { toast: false }, 'pending', []],
     ['toast false with catch rejects quietly', '/ulvo-x/a', env(500), { toast: false, catch: true }, { rejected: env(500) }, []],
     ['catch with the toast on changes nothing', '/ulvo-x/a', env(500), { catch: true }, { rejected: env(500) }, ['余额不足']],
+    ['200 without data to a caller of a record is a quiet failure', '/ulvo-x/a', env(200), { record: true }, { rejected: env(200) }, []],
+    ['200 with null data to a caller of a record is a quiet failure', '/ulvo-x/a', env(200, { data: null }), { record: true }, { rejected: env(200, { data: null }) }, []],
+    ['200 with an empty record to a caller of a record is a quiet failure', '/ulvo-x/a', env(200, { data: {} }), { record: true }, { rejected: env(200, { data: {} }) }, []],
+    ['200 with a record to a caller of a record gives it', '/ulvo-x/a', env(200, { data: { id: 7 } }), { record: true }, { resolved: { id: 7 } }, []],
   ] as const)('%s', async (_name, path, body, custom, expected, shown) => {
     expect(await settle(path, body, custom)).toEqual(expected)
     expect(toasts()).toEqual(shown)

@@ -331,4 +331,18 @@ describe('order hall: unread poll', () => {
     await later(4600)
     expect(chat.counts).toBe(3)
   })
+
+  it('should ask no count while the chat is not connected, and count at the next tick once it is', async () => {
+    // The connect answers with a refusal, which starts the poll all the same.
+    noteConnectionStatus(RCIMIWConnectionStatus.tokenIncorrect)
+    timDb.counters = { totalFavorCount: 1, totalCommentCount: 0, totalFansCount: 0, totalVisitorCount: 0 }
+    chat.t = 2
+    await openSettled()
+    await later(4500)
+    expect([chat.connects, chat.counts]).toEqual([1, 0])
+    noteConnectionStatus(RCIMIWConnectionStatus.connected)
+    await later(2000)
+    expect(chat.counts).toBe(1)
+    expect(getAppBadgeNumber()).toBe(3)
+  })
 })

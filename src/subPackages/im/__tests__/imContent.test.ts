@@ -125,6 +125,8 @@ describe('private chat', () => {
     ['an HTML body', () => new HttpResponse('<html><body>502 Bad Gateway</body></html>', { headers: { 'Content-Type': 'text/html' } })],
     ['an envelope without code', () => HttpResponse.json({ msg: 'ok', data: { id: SIYU, name: '别人', appRole: 2 } })],
     ['a failure code', () => HttpResponse.json({ code: 500, msg: '用户不存在', data: null })],
+    ['success without a record', () => HttpResponse.json({ code: 200, msg: 'success' })],
+    ['success with a null record', () => HttpResponse.json({ code: 200, msg: 'success', data: null })],
   ])('should show the history when the profile answers %s, and take the profile at the next show', async (_, answer) => {
     server.use(http.get(PROFILE, answer))
     const w = await openChat({ conversationType: '1', userId: SIYU, name: '陈思雨', type: '10' })

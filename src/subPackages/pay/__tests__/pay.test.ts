@@ -93,6 +93,7 @@ describe('deposit checkout', () => {
     ['1.234', '金额最多两位小数'],
     ['abc', '金额只能包含数字和一个小数点'],
     ['５０', '金额请用半角数字0-9输入'],
+    ['1234567890123456', '金额过大'],
   ])('should refuse the typed amount %j by "%s" and send nothing', async (typed, toast) => {
     const w = await deposit()
     await page(w).find('.pay__field').setValue(typed)

@@ -6,6 +6,7 @@ import { AMOUNT_FAULT_TEXT, readAmount } from '@/common/typedAmount'
 /** 10 yuan. */
 const STEP_FEN = 1000
 const NONE = '请输入提现金额或提现金额不可为0'
+const OVER_BALANCE = '请输入小于可提现金额的金额'
 
 /** The balance in fen; a balance that did not load counts as none. */
 function balanceFen(balance: unknown): number {
@@ -22,8 +23,10 @@ export function wholeAmount(balance: unknown): number {
 export function withdrawalAmount(typed: string, balance: unknown): { amount: string; refusal?: undefined } | { refusal: string; amount?: undefined } {
   const read = readAmount(typed)
   if (read.fault === 'empty' || read.fen === 0) return { refusal: NONE }
+  // An amount too large to count is larger than any balance.
+  if (read.fault === 'large') return { refusal: OVER_BALANCE }
   if (read.fault) return { refusal: AMOUNT_FAULT_TEXT[read.fault] }
-  if (read.fen > balanceFen(balance)) return { refusal: '请输入小于可提现金额的金额' }
+  if (read.fen > balanceFen(balance)) return { refusal: OVER_BALANCE }
   if (read.fen % STEP_FEN !== 0) return { refusal: '提现金额必须是10的倍数' }
   return { amount: read.text }
 }

@@ -29,6 +29,8 @@ describe('withdrawal amount', () => {
     ['', '100', { refusal: '请输入提现金额或提现金额不可为0' }],
     ['0.00', '100', { refusal: '请输入提现金额或提现金额不可为0' }],
     ['100.01', '100', { refusal: '请输入小于可提现金额的金额' }],
+    ['1234567890123456', '3268.40', { refusal: '请输入小于可提现金额的金额' }],
+    ['00000000000000000030', '38.00', { amount: '30' }],
     // A balance that did not load is none.
     ['10', '', { refusal: '请输入小于可提现金额的金额' }],
   ])('should answer %j against a balance of %s with %j', (text, balance, answer) => {
