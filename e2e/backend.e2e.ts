@@ -21,14 +21,16 @@ describe('the local backend in the browser', () => {
     const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     const url = api('/ulvo-system/api/region/first-city')
-    const answer = await page.evaluate(async (u) => {
+    const answer = await page.evaluate(async ([u, token]) => {
       const { backend } = (globalThis as any).__tovira
+      // The call of the coach's session, as the app sends it.
+      const session = { headers: { 'qd-Auth': `bearer ${token}` } }
       backend.use(backend.http.get(u, () => backend.HttpResponse.json({ code: 500, msg: '系统繁忙' })))
-      const failed = await fetch(u).then((r) => r.json())
+      const failed = await fetch(u, session).then((r) => r.json())
       backend.resetHandlers()
-      const normal = await fetch(u).then((r) => r.json())
+      const normal = await fetch(u, session).then((r) => r.json())
       return { failed, normal: normal.code }
-    }, url)
+    }, [url, db.token])
     expect(answer).toEqual({ failed: { code: 500, msg: '系统繁忙' }, normal: 200 })
     expect(await page.locator('#backend-notice').count()).toBe(0)
     await context.close()

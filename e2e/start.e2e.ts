@@ -42,17 +42,18 @@ describe('start-up in the browser', () => {
     await context.close()
   })
 
-  // Pages of their own, each with a query and a control of its own that leads on.
+  // Pages of their own, each with a query and a control of its own that leads on; the visitors are
+  // the coach's own, which the backend shows only in a session.
   const ownPages = [
-    { route: '/subPackages/mine/visitor', query: '?from=%E6%88%91%E7%9A%84', control: '[data-test="visitor-avatar"]', leads: '/subPackages/coachOrUser/' },
-    { route: '/subPackages/mine/setup/about/index', query: '?from=setup', control: 'text=版本介绍', leads: '/subPackages/mine/setup/about/version' },
-    { route: '/subPackages/mine/setup/protocol/detail', query: '?id=1719540726694981634', control: '.nav-bar__back', leads: '/' },
+    { route: '/subPackages/mine/visitor', query: '?from=%E6%88%91%E7%9A%84', control: '[data-test="visitor-avatar"]', leads: '/subPackages/coachOrUser/', session: true },
+    { route: '/subPackages/mine/setup/about/index', query: '?from=setup', control: 'text=版本介绍', leads: '/subPackages/mine/setup/about/version', session: false },
+    { route: '/subPackages/mine/setup/protocol/detail', query: '?id=1719540726694981634', control: '.nav-bar__back', leads: '/', session: false },
   ]
   it.each([
     ['signed in', { ulvoOpen: true, token: db.token, userInfo: db.coach }],
     ['signed out', { ulvoOpen: true }],
   ])('should give the screen to a page of its own after a reload, %s', async (state, storage) => {
-    for (const own of ownPages) {
+    for (const own of ownPages.filter((p) => 'token' in storage || !p.session)) {
       const { context, page } = await openApp(storage, `#${own.route}${own.query}`)
       await waitForRoute(page, own.route)
       await page.reload()

@@ -1,4 +1,5 @@
 import { getResponse, http, type RequestHandler } from 'msw'
+import { sessionCheck } from './sessionCheck'
 
 // Every file under handlers/ exports `handlers`; adding a file adds its routes.
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/**/*.ts', { eager: true })
@@ -46,4 +47,5 @@ export function routedInFront(list: RequestHandler[]): RequestHandler[] {
   return [front, ...list]
 }
 
-export const handlers: RequestHandler[] = [...pictures, ...routedInFront(routes)]
+// The session check stands before every API route (pictures are not behind it).
+export const handlers: RequestHandler[] = [...pictures, sessionCheck, ...routedInFront(routes)]

@@ -8,6 +8,7 @@ import { $p } from '@/common/public'
 import { prePage, currentPage, reLaunch, startRouter, switchTab } from '@/platform/router'
 import { findRoute } from '@/routes'
 import { parseUrl } from '@/platform/query'
+import { removeStorageSync } from '@/platform/storage'
 
 /** Let pending promises and timers up to `ms` run under fake timers. */
 export async function later(ms = 0): Promise<void> {
@@ -36,6 +37,11 @@ export async function until(cond: () => boolean, ms = 10000): Promise<void> {
  */
 export function advanceTo(at: number): void {
   vi.advanceTimersByTime(Math.max(0, at - Date.now()))
+}
+
+/** A phone with no session: the test starts with no token stored (the set-up stores the seed's). */
+export function signedOut(): void {
+  removeStorageSync('token')
 }
 
 let mounted: VueWrapper | undefined

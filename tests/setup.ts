@@ -3,8 +3,8 @@ import './domFixes'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { server } from '../mock/node'
-import { resetDb } from '../mock/db'
-import { createMemoryBackend, setStorageBackend } from '@/platform/storage'
+import { db, resetDb } from '../mock/db'
+import { createMemoryBackend, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { resetRouter } from '@/platform/router'
 import { resetOverlays } from '@/platform/overlay'
 import { resetAppRuntime } from '@/platform/app'
@@ -145,6 +145,9 @@ beforeEach(() => {
   setPlatform('android')
   uiLog.length = 0
   resetDb()
+  // Every test starts signed in with the session the local backend's seed issued to its coach, as
+  // the phone of a coach who signed in earlier does; a test of a signed-out phone starts with signedOut().
+  setStorageSync('token', db.token)
   runTestResets()
 })
 

@@ -2,12 +2,14 @@
 // keeps its state per test and answers in the backend's own shapes.
 import { describe, expect, it } from 'vitest'
 import { api } from '../paths'
-import { resetDb } from '../db'
+import { db, resetDb } from '../db'
 import { orderDb } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
 
+// Calls of the seed's coach, in the session the seed issued.
+const session = () => ({ 'qd-Auth': `bearer ${db.token}` })
 async function call(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const res = await fetch(api(path), { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(api(path), { method, headers: { 'Content-Type': 'application/json', ...session() }, body: body === undefined ? undefined : JSON.stringify(body) })
   return (await res.json()) as { code: number | string; msg?: string; data?: any }
 }
 

@@ -1,12 +1,15 @@
 // Paying on the local backend: an order is paid by the provider's notice, not by asking to pay.
 import { describe, expect, it } from 'vitest'
 import { api, ORIGIN } from '../paths'
+import { db } from '../db'
 import { seedCourseTypes, seedStudents } from '../fixtures/common'
 import { COIN_TIERS } from '../fixtures/walletApi'
 import { dongdong } from '../fixtures/dongdong'
 
+// Calls of the seed's coach, in the session the seed issued.
+const session = () => ({ 'qd-Auth': `bearer ${db.token}` })
 async function call(method: 'GET' | 'POST', url: string, body?: unknown) {
-  const res = await fetch(url, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(url, { method, headers: { 'Content-Type': 'application/json', ...session() }, body: body === undefined ? undefined : JSON.stringify(body) })
   return (await res.json()) as { code: number | string; msg?: string; data?: any }
 }
 

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../paths'
-import { resetDb } from '../db'
+import { db, resetDb } from '../db'
 import { dazi } from '../fixtures/dazi'
 import { dongdong } from '../fixtures/dongdong'
 
-// Straight to the local backend, so the envelope is read as it is sent.
+// Straight to the local backend, so the envelope is read as it is sent; calls of the seed's coach, in the session the seed issued.
+const session = () => ({ 'qd-Auth': `bearer ${db.token}` })
 async function get(path: string, query: Record<string, unknown> = {}) {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${api(path)}${q.size ? `?${q}` : ''}`)
+  const res = await fetch(`${api(path)}${q.size ? `?${q}` : ''}`, { headers: session() })
   return res.json()
 }
 
 async function post(path: string, body?: unknown) {
-  const res = await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json', ...session() }, body: body === undefined ? undefined : JSON.stringify(body) })
   return res.json()
 }
 

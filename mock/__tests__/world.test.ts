@@ -2,17 +2,19 @@
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../paths'
-import { resetDb } from '../db'
+import { db, resetDb } from '../db'
 import { chatGroups, chatStudents } from '../fixtures/chat'
 import { orderDb } from '../fixtures/orderApi'
 
+// Calls of the seed's coach, in the session the seed issued.
+const session = () => ({ 'qd-Auth': `bearer ${db.token}` })
 async function get(path: string, query: Record<string, string> = {}) {
-  const res = await fetch(`${api(path)}?${new URLSearchParams(query)}`)
+  const res = await fetch(`${api(path)}?${new URLSearchParams(query)}`, { headers: session() })
   return res.json()
 }
 
 async function post(path: string, body: unknown) {
-  const res = await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json', ...session() }, body: JSON.stringify(body) })
   return res.json()
 }
 

@@ -12,7 +12,7 @@ import { deliverNewIntent, setLaunchOptions, splash } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
 import { permissionSim } from '@/platform/permission'
 import { requestAndroidPermission } from '@/common/permission'
-import { answerModal, later } from '../../../tests/helpers'
+import { answerModal, later, signedOut } from '../../../tests/helpers'
 import { setPlatform, type PlatformName } from '@/platform/system'
 import { notificationSettingsRequests } from '@/platform/notificationSettings'
 import { uiLog } from '@/platform/ui'
@@ -27,6 +27,8 @@ function signedIn() {
 }
 
 beforeEach(() => {
+  // Each launch states the phone's session: signedIn(), or none.
+  signedOut()
   vi.useFakeTimers()
   vi.mocked(mp3.listenOrderMethods).mockClear()
   vi.mocked(tim.loginTim).mockClear()

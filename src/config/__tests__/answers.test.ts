@@ -112,7 +112,8 @@ afterEach(() => {
 describe('answers of the local backend', () => {
   it('should match the type each API function declares', { timeout: 120_000 }, async () => {
     const { program, checker } = loadChecker()
-    const list = endpoints(program, checker)
+    // The calls run in the seed's session, which the logout ends: it goes last.
+    const list = endpoints(program, checker).sort((a, b) => Number(a.key === 'coreApi.logOut') - Number(b.key === 'coreApi.logOut'))
     const faults: string[] = []
     const checked = new Set<string>()
     for (const e of list) {

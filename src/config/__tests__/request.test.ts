@@ -11,7 +11,7 @@ import { createMemoryBackend, getStorageKeys, getStorageSync, setStorageBackend,
 import { setPlatform } from '@/platform/system'
 import { currentRoute, onNavigate, startRouter } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
-import { later } from '../../../tests/helpers'
+import { later, signedOut } from '../../../tests/helpers'
 
 vi.mock('@/imservice/connect', () => ({ disconnect: vi.fn() }))
 
@@ -105,6 +105,7 @@ describe('requests', () => {
   })
 
   it('should send "bearer " with no token stored', async () => {
+    signedOut()
     let auth: string | null = null
     server.use(mock.get(api('/ulvo-x/h'), ({ request }) => ((auth = request.headers.get('qd-auth')), HttpResponse.json({ code: 200 }))))
     await http.get('/ulvo-x/h')

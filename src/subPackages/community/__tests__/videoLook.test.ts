@@ -80,12 +80,11 @@ describe('video viewer: times and cells', () => {
 
 describe('video viewer: sources', () => {
   it('should ask the square list once from the post opened, with the three headers only', async () => {
-    setStorageSync('token', 'tok-1')
     const w = await openViewer()
     expect(squares()).toHaveLength(1)
     expect(squares()[0].query).toEqual({ diaryId: FIRST, type: '2', current: '1', size: '10' })
     const h = squares()[0].headers
-    expect([h.get('content-type'), h.get('qd-auth'), h.get('authorization')?.startsWith('Basic ')]).toEqual(['application/json;charset=UTF-8', 'bearer tok-1', true])
+    expect([h.get('content-type'), h.get('qd-auth'), h.get('authorization')?.startsWith('Basic ')]).toEqual(['application/json;charset=UTF-8', `bearer ${db.token}`, true])
     expect(cell(w, 0).find('.vlook__text').text()).toBe('硬拉常见的三个错误，你中了几个？')
   })
 

@@ -4,6 +4,7 @@ import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { http, HttpResponse } from 'msw'
 import { timDb } from '../../../../mock/fixtures/tim07'
+import { openSession } from '../../../../mock/sessions'
 import { loginTim, ADMIN_CONVERSATION } from '../globalTimLogin'
 import { resetApp, type AppObject } from '@/app'
 import { $p } from '@/common/public'
@@ -23,9 +24,9 @@ const bonusNotice = (bonus: unknown = 88.5, ordersNumber: unknown = 3) => ({ pay
 
 let app: AppObject
 
-function signIn(user: Record<string, unknown> = { id: ID, name: '林晓', avatar: 'a.png', phone: '13912345678' }) {
+function signIn(user: Record<string, unknown> = { id: ID, name: '林晓', avatar: 'a.png', phone: '13912345678' }, token = db.token) {
   setStorageSync('ulvoOpen', true)
-  setStorageSync('token', db.token)
+  setStorageSync('token', token)
   setStorageSync('userInfo', user)
   setStorageSync('versionName', '3.7.30')
   setStorageSync('Record', '录音中')
@@ -36,8 +37,8 @@ function calls(method: string) {
 }
 
 /** Sign in and let the signature, the login and SDK_READY settle. */
-async function loggedIn() {
-  signIn()
+async function loggedIn(token = db.token) {
+  signIn(undefined, token)
   loginTim(settings.baseURL)
   await later(10)
   expect(simTim.isOnline(ID)).toBe(true)
@@ -97,14 +98,20 @@ describe('loginTim', () => {
   })
 
   it.each([
-    ['another code', () => (timDb.sigCode = 500)],
-    ['an HTTP 401', () => (db.token = 'other')],
-  ])('should stay signed out when the signature answer has %s', async (_t, spoil) => {
+    ['another code', () => (timDb.sigCode = 500), 200],
+    ['an HTTP 401', () => setStorageSync('token', 'dev-access-token-never-issued'), 401],
+  ])('should stay signed out when the signature answer has %s', async (_t, spoil, status) => {
+    const answers: number[] = []
+    const seen = ({ request, response }: { request: Request; response: Response }) => {
+      if (new URL(request.url).pathname.endsWith('/ulvo-live/userSig/genSig')) answers.push(response.status)
+    }
+    server.events.on('response:mocked', seen)
     signIn()
     spoil()
     loginTim(settings.baseURL)
     await later(60000)
-    expect(timDb.sigRequests).toEqual([ID])
+    server.events.removeListener('response:mocked', seen)
+    expect(answers).toEqual([status])
     expect(getStorageSync('userSig')).toBe('')
     expect(calls('login')).toEqual([])
   })
@@ -199,8 +206,9 @@ describe('kick-out', () => {
     expect(getStorageSync('clickAgree')).toBe(false)
     expect(getStorageSync('versionName')).toBe('3.7.30')
     expect(visibleOverlays('loginElsewherePopup')).toHaveLength(1)
-    // After the guard a new kick-out runs again.
+    // After the guard a new kick-out runs again (the kick-out ended the session: the coach has signed in since).
     await later(1000)
+    setStorageSync('token', openSession())
     ;(tim as any).emit(TimEvent.KICKED_OUT, {})
     await later(10)
     expect(timDb.logouts).toBe(2)
@@ -215,7 +223,8 @@ describe('kick-out', () => {
 
     setPlatform('ios')
     app = resetApp()
-    await loggedIn()
+    // The kick-out ended the session at the backend: the coach signs in again.
+    await loggedIn(openSession())
     setStorageSync('clickAgree', true)
     await later(1000)
     simTim.kickOut(ID)

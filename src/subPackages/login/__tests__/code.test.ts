@@ -7,7 +7,7 @@ import { fail, hang } from '../../../../mock/envelope'
 import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
 import { COACH_CHAT_TOKEN } from '../../../../mock/fixtures/chat'
-import { later, unmountApp, until } from '../../../../tests/helpers'
+import { later, signedOut, unmountApp, until } from '../../../../tests/helpers'
 import { onlineInTim, openCodePage, pageOf, recordWrites, watchGrants } from './loginSteps'
 import { loginTim } from '@/subPackages/im/globalTimLogin'
 import { settings } from '@/config/settings'
@@ -17,6 +17,9 @@ import { $p } from '@/common/public'
 import { currentPage } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { toastTexts, uiLog } from '@/platform/ui'
+
+// The sign-in pages are seen on a phone with no session.
+beforeEach(signedOut)
 
 const ROUTE = '/subPackages/login/code'
 

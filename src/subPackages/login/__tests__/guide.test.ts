@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
-import { later, openPage, unmountApp, waitForPage } from '../../../../tests/helpers'
+import { later, openPage, signedOut, unmountApp, waitForPage } from '../../../../tests/helpers'
 import { pageOf } from './loginSteps'
 import { quitCount } from '@/platform/app'
 import { currentPage, navigateBack } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
+
+// The sign-in pages are seen on a phone with no session.
+beforeEach(signedOut)
 
 afterEach(unmountApp)
 

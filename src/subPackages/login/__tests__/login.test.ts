@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
-import { answerModal, later, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { answerModal, later, openPage, signedOut, unmountApp, until } from '../../../../tests/helpers'
 import { onlineInTim, recordWrites, watchGrants } from './loginSteps'
 import { $p } from '@/common/public'
 import { carrierSim } from '@/platform/carrierLogin'
 import { currentPage } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+// The sign-in pages are seen on a phone with no session.
+beforeEach(signedOut)
 
 afterEach(unmountApp)
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
@@ -7,7 +7,7 @@ import { fail } from '../../../../mock/envelope'
 import { db } from '../../../../mock/db'
 import { authDb } from '../../../../mock/fixtures/authApi'
 import { COACH_CHAT_TOKEN } from '../../../../mock/fixtures/chat'
-import { later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { later, openPage, signedOut, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { onlineInTim, openPhonePage, pageOf, recordWrites, watchGrants } from './loginSteps'
 import { $p } from '@/common/public'
 import { carrierSim } from '@/platform/carrierLogin'
@@ -16,6 +16,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 import { toastTexts } from '@/platform/ui'
 import { visibleOverlays } from '@/platform/overlay'
+
+// The sign-in pages are seen on a phone with no session.
+beforeEach(signedOut)
 
 afterEach(unmountApp)
 
