@@ -57,6 +57,11 @@ export interface PagedListOptions<T> {
   shown?: () => boolean
   /** A page 1 that refresh() asked replaces the list this many ms after its answer (0: at once). */
   replaceDelay?: number
+  /**
+   * Ms the loading mark (`marking`) stands after a reach-bottom that asks a next page,
+   * whether or not the page has arrived by then; without it the list has no mark.
+   */
+  markFor?: number
 }
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -69,6 +74,8 @@ export interface PagedList<T> {
   state: Ref<PagedListState>
   loading: Readonly<Ref<boolean>>
   finished: Readonly<Ref<boolean>>
+  /** The loading mark under the list: up at a reach-bottom that asks a next page, down `markFor` ms later. */
+  marking: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
@@ -100,6 +107,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const box = () => (own ? own() : pageBox?.value) ?? null
   // Every reset starts a new generation; an answer of an older one is dropped.
   let generation = 0
+  const marking = ref(false)
+  let markTimer: ReturnType<typeof setTimeout> | undefined
+  function mark(up: boolean): void {
+    if (!options.markFor) return
+    if (up) marking.value = true
+    if (!marking.value) return
+    clearTimeout(markTimer)
+    markTimer = setTimeout(() => (marking.value = false), options.markFor)
+  }
+  if (options.markFor && getCurrentScope()) onScopeDispose(() => clearTimeout(markTimer))
 
   async function load(next: number, delay = 0, toTop = true): Promise<void> {
     const mine = generation
@@ -161,7 +178,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   function reachBottom(): void {
     if (options.shown?.() === false || options.canAsk?.() === false) return
-    if (state.value === 'done') options.onEnd?.()
+    const end = state.value === 'done'
+    mark(!end)
+    if (end) options.onEnd?.()
     else void loadMore()
   }
 
@@ -201,6 +220,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state,
     loading: computed(() => state.value === 'loading'),
     finished: computed(() => state.value === 'done'),
+    marking,
     reload,
     refresh,
     loadMore,

@@ -85,6 +85,32 @@ describe('usePagedList', () => {
     await failing
     expect([p.list.value, p.loading.value]).toEqual([[9], false])
   })
+
+  it('should raise the loading mark at a reach-bottom that asks a page, drop it after its time whether or not the page is in, and say the end without it', async () => {
+    vi.useFakeTimers()
+    try {
+      const b = backend()
+      const onEnd = vi.fn()
+      const p = usePagedList<number>({ size: 2, fetch: b.fetch, markFor: 500, onEnd, isEnd: ({ pageNum, size, total }) => pageNum * size >= total })
+      const first = p.reload()
+      b.calls[0].answer({ records: [1, 2], total: 4 })
+      await first
+      p.reachBottom()
+      expect([p.marking.value, b.calls[1].pageNum]).toEqual([true, 2])
+      vi.advanceTimersByTime(499)
+      p.reachBottom() // the page is still on its way: the mark stands on, nothing more is asked
+      vi.advanceTimersByTime(499)
+      expect([p.marking.value, b.calls.length]).toEqual([true, 2])
+      vi.advanceTimersByTime(1)
+      expect(p.marking.value).toBe(false)
+      b.calls[1].answer({ records: [3, 4], total: 4 })
+      await vi.waitFor(() => expect(p.finished.value).toBe(true))
+      p.reachBottom()
+      expect([p.marking.value, onEnd.mock.calls.length, b.calls.length]).toEqual([false, 1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 /**
