@@ -53,6 +53,8 @@ export interface PagedListOptions<T> {
   onEnd?: () => void
   /** False while the list may ask no next page at all (a search box showing its history). */
   canAsk?: () => boolean
+  /** A reach-bottom that may ask nothing (`canAsk` false, or page 1 not in yet) says the end notice too. */
+  endWhenBlocked?: boolean
   /** False while the list is off screen (another tab of its page): it then asks nothing by itself. */
   shown?: () => boolean
   /** A page 1 that refresh() asked replaces the list this many ms after its answer (0: at once). */
@@ -177,7 +179,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   function reachBottom(): void {
-    if (options.shown?.() === false || options.canAsk?.() === false) return
+    if (options.shown?.() === false) return
+    if (options.canAsk?.() === false || (options.endWhenBlocked && pageNum.value === 0)) {
+      if (options.endWhenBlocked) options.onEnd?.()
+      return
+    }
     const end = state.value === 'done'
     mark(!end)
     if (end) options.onEnd?.()

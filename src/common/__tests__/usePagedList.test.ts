@@ -86,6 +86,31 @@ describe('usePagedList', () => {
     expect([p.list.value, p.loading.value]).toEqual([[9], false])
   })
 
+  it.each([
+    { endWhenBlocked: true, said: [1, 2, 3] },
+    { endWhenBlocked: false, said: [0, 0, 0] },
+  ])('should say the end at a reach-bottom that may ask nothing only when told to (endWhenBlocked $endWhenBlocked)', async ({ endWhenBlocked, said }) => {
+    const b = backend()
+    const onEnd = vi.fn()
+    const open = ref(true)
+    const p = usePagedList<number>({ size: 2, fetch: b.fetch, onEnd, endWhenBlocked, canAsk: () => open.value })
+    const first = p.reload()
+    const seen: number[] = []
+    p.reachBottom() // page 1 is on its way
+    seen.push(onEnd.mock.calls.length)
+    b.calls[0].answer({ records: [1, 2] })
+    await first
+    open.value = false
+    p.reachBottom()
+    seen.push(onEnd.mock.calls.length)
+    p.reachBottom()
+    seen.push(onEnd.mock.calls.length)
+    expect([seen, b.calls.length]).toEqual([said, 1])
+    open.value = true
+    p.reachBottom()
+    expect(b.calls[1]?.pageNum).toBe(2)
+  })
+
   it('should raise the loading mark at a reach-bottom that asks a page, drop it after its time whether or not the page is in, and say the end without it', async () => {
     vi.useFakeTimers()
     try {

@@ -3,7 +3,6 @@ import { $p } from '@/common/public'
 import { usePagedList } from '@/common/usePagedList'
 import { orderApi } from '@/config/orderApi'
 import type { Gym } from '@/config/types/orderApi'
-import { onReachBottom } from '@/platform/page'
 import type { Point } from '@/platform/location'
 import { formatDistance } from './venue'
 
@@ -20,7 +19,10 @@ export function useGymPages(canAsk: () => boolean = () => true) {
   let where: GymQuery | undefined
   const paged = usePagedList<Gym>({
     size: GYM_PAGE,
-    scroller: 'page',
+    pageHooks: true,
+    pullDown: false,
+    // Before the first answer no next page is known: the bottom is the end.
+    endWhenBlocked: true,
     fetch: async (current, size) => {
       if (!where) return null
       const { position, cityCode, name } = where
@@ -30,11 +32,6 @@ export function useGymPages(canAsk: () => boolean = () => true) {
     isEnd: ({ list, total }) => list.length >= total,
     canAsk,
     onEnd: () => $p.toast('没有更多数据了'),
-  })
-  // Before the first answer no next page is known.
-  onReachBottom(() => {
-    if (paged.pageNum.value > 0 && canAsk()) paged.reachBottom()
-    else $p.toast('没有更多数据了')
   })
 
   /** Page 1 for a place and name; the list stays until it is in, and answers of earlier loads are dropped. */
