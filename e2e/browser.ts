@@ -110,18 +110,64 @@ export async function openByAddress(page: Page, route: string): Promise<void> {
 /** The page host of `route` on the stack. */
 export const pageHost = (page: Page, route: string): Locator => page.locator(`.page-host[data-route="${route}"]`)
 
-/** Scrolls a page host's scroller; each move waits for its scroll event, so two quick moves are not folded into one. */
-export const scrollPageTo = (l: Locator, top: number | 'end'): Promise<void> =>
-  l.locator('.page-scroll').evaluate(
-    (el, t) =>
-      new Promise<void>((done) => {
-        const target = t === 'end' ? el.scrollHeight - el.clientHeight : t
-        if (Math.abs(el.scrollTop - target) < 1) return done()
-        el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
-        el.scrollTo({ top: target })
+/** A finger's upward swipe of 400 px over the lower part of `scroller`, below where a toast shows. */
+export async function swipeUp(scroller: Locator): Promise<void> {
+  const page = scroller.page()
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await scroller.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height * 0.8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 50 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * Turns the mouse wheel over `scroller` by `dy` px, as a coach would; resolves once the scroll it set
+ * off has come to rest (the browser's scrollend), or at once with false when it moved nothing.
+ */
+export async function wheelBy(scroller: Locator, dy: number): Promise<boolean> {
+  const page = scroller.page()
+  const box = (await scroller.boundingBox())!
+  const from = await scroller.evaluate((el) => {
+    const e = el as HTMLElement & { ends?: number }
+    if (e.ends === undefined) el.addEventListener('scrollend', () => e.ends!++)
+    e.ends = 0
+    return el.scrollTop
+  })
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, dy)
+  return scroller.evaluate(
+    (el, from) =>
+      new Promise<boolean>((done) => {
+        const until = performance.now() + 3000
+        const look = () => {
+          if (el.scrollTop !== from && (el as HTMLElement & { ends?: number }).ends! > 0) return done(true)
+          if (el.scrollTop === from && performance.now() > until) return done(false)
+          requestAnimationFrame(look)
+        }
+        look()
       }),
-    top,
+    from,
   )
+}
+
+/**
+ * Wheels `scroller` until it stands at `top` px, or at its end for 'end' as it was when the wheel
+ * began; it stops early when the content changes under it (a page that came, or replaced the rows).
+ */
+export async function wheelTo(scroller: Locator, top: number | 'end'): Promise<void> {
+  const start = await scroller.evaluate((el, t) => ({ height: el.scrollHeight, target: Math.max(0, Math.min(t === 'end' ? Infinity : t, el.scrollHeight - el.clientHeight)) }), top)
+  for (let turn = 0; turn < 20; turn++) {
+    const now = await scroller.evaluate((el) => ({ at: el.scrollTop, height: el.scrollHeight }))
+    if (Math.abs(now.at - start.target) < 1 || now.height !== start.height) return
+    if (!(await wheelBy(scroller, start.target - now.at)) && turn > 2) return
+  }
+}
+
+/** Scrolls a page host's scroller with the mouse wheel, as a coach would; each move waits for the scroll to come to rest. */
+export const scrollPageTo = (l: Locator, top: number | 'end'): Promise<void> => wheelTo(l.locator('.page-scroll'), top)
 
 /**
  * The calendar's cell of `date` (YYYY-MM-DD) on screen, as a coach reaches it: a

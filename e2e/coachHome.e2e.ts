@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, waitForRoute } from './browser'
+import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, waitForRoute, wheelTo } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -73,7 +73,7 @@ describe('coach home pages in the browser', () => {
     await open(page, `/subPackages/coachOrUser/evaluate?id=${HAORAN}`)
     const evals = host(page, '/subPackages/coachOrUser/evaluate')
     await expect.poll(() => evals.locator('.my-eval__title').textContent()).toBe('全部评价(10)')
-    await evals.locator('[data-test="eval-list"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await wheelTo(evals.locator('[data-test="eval-list"]'), 'end')
     await expect.poll(() => evals.locator('.my-eval__title').textContent()).toBe('全部评价(20)')
     await screenshot(page, 'coach-evaluations')
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute, wheelBy } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -14,30 +14,27 @@ function open(page: Page, url: string): Promise<unknown> {
 }
 
 /**
- * Scrolls the page of `route` down a third of a screen at a time until the list has stopped growing,
- * noting the most rows of `row` seen at once; gives that and the rows at the end.
+ * Wheels the page of `route` down, as a coach would, until it stands at its end with `last` on screen,
+ * noting the most rows of `row` seen at once; gives that and the rows at the end. At the end of what
+ * has come, the next page is on its way: the list growing is waited for.
  */
-async function scrollToEnd(page: Page, route: string, row: string): Promise<{ most: number; lastText: string }> {
-  return page.evaluate(
-    async ({ route, row }) => {
-      const box = document.querySelector<HTMLElement>(`.page-host[data-route="${route}"] .page-scroll`)!
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      let most = 0
-      let still = 0
-      let height = 0
-      while (still < 40) {
-        box.scrollTop += box.clientHeight / 3
-        await frame()
-        most = Math.max(most, box.querySelectorAll(row).length)
-        const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 2
-        still = atEnd && box.scrollHeight === height ? still + 1 : 0
-        height = box.scrollHeight
-      }
-      const rows = box.querySelectorAll(row)
-      return { most, lastText: rows[rows.length - 1]?.textContent ?? '' }
-    },
-    { route, row },
-  )
+async function scrollToEnd(page: Page, route: string, row: string, last: string): Promise<{ most: number; lastText: string }> {
+  const host = page.locator(`.page-host[data-route="${route}"]`)
+  const scroller = host.locator('.page-scroll')
+  let most = 0
+  for (let turn = 0; ; turn++) {
+    if (turn > 400) throw new Error(`${route}: no end after ${turn} turns of the wheel`)
+    most = Math.max(most, await host.locator(row).count())
+    const at = await scroller.evaluate((el) => ({ end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2, height: el.scrollHeight, screen: el.clientHeight }))
+    if (at.end && (await host.locator(last).count())) break
+    if (!at.end) await wheelBy(scroller, at.screen * 2)
+    else await scroller.evaluate((el, h) => new Promise<void>((done) => {
+      const look = () => (el.scrollHeight > h ? done() : requestAnimationFrame(look))
+      look()
+    }), at.height)
+  }
+  const rows = host.locator(row)
+  return { most, lastText: (await rows.last().textContent()) ?? '' }
 }
 
 const rowsIn = (page: Page, route: string, row: string) => page.locator(`.page-host[data-route="${route}"] ${row}`).count()
@@ -60,7 +57,7 @@ describe('long lists in the browser', () => {
     await waitForRoute(page, ORDERS)
     await page.locator('[data-test="my-order"]').nth(3).waitFor()
     await screenshot(page, 'long-orders-top')
-    const orders = await scrollToEnd(page, ORDERS, '[data-test="my-order"]')
+    const orders = await scrollToEnd(page, ORDERS, '[data-test="my-order"]', `.virtual-list__row[aria-posinset="${ROWS}"]`)
     expect(asked).toEqual(asked.map((_, i) => String(i + 1)))
     expect(asked.length).toBeGreaterThanOrEqual(ROWS / 10)
     expect(orders.most).toBeLessThan(40)
@@ -73,7 +70,7 @@ describe('long lists in the browser', () => {
     await waitForRoute(page, BOOK)
     await page.locator(`.page-host[data-route="${BOOK}"] .student-index__row`).nth(3).waitFor()
     await screenshot(page, 'long-students-top')
-    const book = await scrollToEnd(page, BOOK, '.student-index__row')
+    const book = await scrollToEnd(page, BOOK, '.student-index__row', '.student-index__row:has-text("7号会员")')
     expect(book.most).toBeLessThan(60)
     expect(book.lastText).toContain('7号会员')
     await screenshot(page, 'long-students-end')
@@ -84,7 +81,7 @@ describe('long lists in the browser', () => {
     await waitForRoute(page, LEDGER)
     await page.locator(`.page-host[data-route="${LEDGER}"] .income-row`).nth(3).waitFor()
     await screenshot(page, 'long-income-top')
-    const ledger = await scrollToEnd(page, LEDGER, '.income-row')
+    const ledger = await scrollToEnd(page, LEDGER, '.income-row', `.virtual-list__row[aria-posinset="${ROWS}"]`)
     expect(ledger.most).toBeLessThan(60)
     expect(await rowsIn(page, LEDGER, '.virtual-list__row[aria-posinset="1000"]')).toBe(1)
     await screenshot(page, 'long-income-end')

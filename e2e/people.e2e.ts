@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, waitForRoute } from './browser'
+import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, swipeUp, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -30,7 +30,8 @@ describe('people and keepsakes in the browser', () => {
     await settle(page)
     await screenshot(page, 'visitors')
     const first = await rows.first().textContent()
-    await scrollTo(vis, 'end')
+    // The twenty rows fit the screen: a swipe up on them is the bottom that brings the next page.
+    await swipeUp(vis.locator('.page-scroll'))
     await expect.poll(async () => (await rows.count()) === 20 && (await rows.first().textContent()) !== first).toBe(true)
 
     await rows.first().locator('[data-test="visitor-avatar"]').click()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute, wheelTo } from './browser'
 import { db, students } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -94,7 +94,7 @@ describe('private lessons and the student hub in the browser', () => {
     await page.waitForTimeout(300)
     await screenshot(page, 'private-records')
     // The list scrolls by itself; its end asks for the next page.
-    await records.locator('.records__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await wheelTo(records.locator('.records__list'), 'end')
     await records.locator('.records__row').nth(10).waitFor()
     await records.getByRole('button', { name: '返回' }).click()
     await waitForRoute(page, LIST)

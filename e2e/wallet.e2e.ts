@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute, wheelTo } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -46,13 +46,9 @@ async function faults(page: Page, code: string): Promise<void> {
 
 /** Scrolls up a little, then to the end, so that the page sees the bottom reached anew. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await top(page).locator('.page-scroll').evaluate(async (el) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-    el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200))
-    await frame()
-    el.scrollTo(0, el.scrollHeight)
-    await frame()
-  })
+  const scroller = top(page).locator('.page-scroll')
+  await wheelTo(scroller, await scroller.evaluate((el) => Math.max(0, el.scrollHeight - el.clientHeight - 200)))
+  await wheelTo(scroller, 'end')
 }
 
 /** Paths and queries of the app's requests to one endpoint. */

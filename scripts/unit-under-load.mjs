@@ -1,8 +1,9 @@
 // The unit suite on a machine that is busy, as CI's machine often is: a CPU burner on every core
 // (threads of this process, at the suite's own priority, each stopping by itself after --minutes),
 // then `vitest run` --runs times in a row. A test that counts turns or sleeps and hopes fails here first.
-//   node scripts/unit-under-load.mjs [--runs 5] [--burners <cores>] [--minutes 30] [--twin] [vitest args, e.g. paths]
+//   node scripts/unit-under-load.mjs [--runs 5] [--burners <cores>] [--minutes 30] [--twin] [--browser] [vitest args, e.g. paths]
 // --twin runs two suites side by side on each round besides the burners.
+// --browser runs the browser tests instead (`scripts/browser-tests.mjs`, with its dev server and Chromium), narrowed by the paths.
 import { spawn } from 'node:child_process'
 import { availableParallelism, loadavg } from 'node:os'
 import { Worker } from 'node:worker_threads'
@@ -25,6 +26,7 @@ const runs = opt('--runs', 5)
 const burners = opt('--burners', availableParallelism())
 const minutes = opt('--minutes', 30)
 const twin = flag('--twin')
+const browser = flag('--browser')
 
 // Each burner spins until its own deadline, so a killed or hung parent leaves no load behind for long.
 const burn = `
@@ -42,7 +44,8 @@ mkdirSync('test-results', { recursive: true })
 
 function suite(report) {
   return new Promise((done) => {
-    const p = spawn('npx', ['vitest', 'run', ...args, '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { stdio: ['ignore', 'inherit', 'inherit'] })
+    const run = browser ? ['node', 'scripts/browser-tests.mjs'] : ['npx', 'vitest', 'run']
+    const p = spawn(run[0], [...run.slice(1), ...args, '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], { stdio: ['ignore', 'inherit', 'inherit'] })
     p.on('exit', (code) => {
       if (!existsSync(report)) return done({ code, passed: 0, failed: 1, names: ['(no report)'] })
       const j = JSON.parse(readFileSync(report, 'utf8'))
@@ -54,7 +57,7 @@ function suite(report) {
   })
 }
 
-console.log(`${burners} CPU burners on ${availableParallelism()} cores, ${runs} round(s)${twin ? ' of two suites side by side' : ''}`)
+console.log(`${burners} CPU burners on ${availableParallelism()} cores, ${runs} round(s)${twin ? ' of two suites side by side' : ''}${browser ? ' of the browser tests' : ''}`)
 const lines = []
 let bad = 0
 for (let r = 1; r <= runs; r++) {

@@ -94,3 +94,34 @@ export async function answerModal(text: string, confirm: boolean): Promise<void>
   dialog()!.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel')!.click()
   await flushPromises()
 }
+
+/** One event of one finger at height `y` on `target`, as a phone's browser sends it. */
+export function touch(target: EventTarget, type: 'touchstart' | 'touchmove' | 'touchend', y: number): void {
+  const e = new Event(type, { bubbles: true, cancelable: true }) as Event & Record<string, unknown>
+  const t = { identifier: 1, clientX: 100, clientY: y }
+  e.touches = type === 'touchend' ? [] : [t]
+  e.changedTouches = [t]
+  target.dispatchEvent(e)
+}
+
+/** The scroll report of `box` standing at `top` px (the browser's, for the scroll it made). */
+export function scrollReport(box: HTMLElement, top: number): void {
+  box.scrollTop = top
+  box.dispatchEvent(new Event('scroll'))
+}
+
+/** The coach's finger dragging `box` down its content to `top` px, one scroll report on the way. */
+export function coachScroll(box: HTMLElement, top: number): void {
+  const from = box.scrollTop
+  touch(box, 'touchstart', 600)
+  touch(box, 'touchmove', 600 - (top - from))
+  scrollReport(box, top)
+  touch(box, 'touchend', 600 - (top - from))
+}
+
+/** The coach's finger moving up `dy` px on `box` without scrolling it (it has nothing further below). */
+export function swipeUp(box: HTMLElement, dy = 200): void {
+  touch(box, 'touchstart', 600)
+  touch(box, 'touchmove', 600 - dy)
+  touch(box, 'touchend', 600 - dy)
+}

@@ -12,10 +12,12 @@ export interface KeepFilledOptions {
   scroller: ScrollerSource
   /** The number of rows the list holds. */
   rows: () => number
-  /** True while a next page exists and may be asked now: none on its way, no failure, the list on screen. */
+  /** True while a next page exists and may be asked now: no failure, the list on screen. */
   canLoad: () => boolean
-  /** Asks the next page, as a reach-bottom would (without its end-of-list notice). */
-  loadMore: () => unknown
+  /** True while a page is on its way, whoever asked it: the fill then waits for it. */
+  loading: () => boolean
+  /** Asks the next page, as a reach-bottom would (without its end-of-list notice); settles when it is in. */
+  loadMore: () => Promise<unknown>
 }
 
 /** `page` is the page's scroller, read by the caller's setup. */
@@ -25,20 +27,27 @@ export function keepFilled(options: KeepFilledOptions, page: ShallowRef<HTMLElem
   // The row count when the last ask went out: a page that brought no rows is not
   // asked after again until the rows change, so a list can never loop.
   let askedAt = -1
+  // The fill's own ask until it settles, whatever the list's state says meanwhile.
+  let asking = false
+  let disposed = false
 
   function check(): void {
     const box = el.value
-    if (!box || !options.canLoad()) return
+    if (!box || asking || options.loading() || !options.canLoad()) return
     const n = options.rows()
     if (n === askedAt) return
     const below = spaceBelow(box)
     if (below === null || below > REACH_BOTTOM_DISTANCE) return
     askedAt = n
-    void options.loadMore()
+    asking = true
+    void options.loadMore().finally(() => {
+      asking = false
+      if (!disposed) check()
+    })
   }
 
   watch(
-    () => [options.rows(), options.canLoad()] as const,
+    () => [options.rows(), options.canLoad(), options.loading()] as const,
     ([n]) => {
       // Fewer rows than at the last ask: the list started over.
       if (n < askedAt) askedAt = -1
@@ -57,5 +66,8 @@ export function keepFilled(options: KeepFilledOptions, page: ShallowRef<HTMLElem
     },
     { immediate: true, flush: 'post' },
   )
-  onScopeDispose(() => stop?.(), true)
+  onScopeDispose(() => {
+    disposed = true
+    stop?.()
+  }, true)
 }

@@ -1,14 +1,18 @@
 // One paged list for every page that loads records page by page: a small
-// state machine (idle, loading, done, error) around the backend's pages.
-import { computed, ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom } from '@/platform/page'
+// state machine (idle, loading, done, error) around the backend's pages. It
+// owns everything that asks a page (reach-bottom, the fill, a swipe on a list
+// that cannot scroll), so no two asks can overlap and no stale answer lands.
+import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { onPullDownRefresh, onReachBottom, usePageScroller } from '@/platform/page'
 import { stopPullDownRefresh } from '@/platform/router'
+import { REACH_BOTTOM_DISTANCE, setScrollTop, watchReachBottom } from '@/platform/scroller'
 import { useKeepFilled, type ScrollerSource } from './useKeepFilled'
 
-/** What one page of the backend brings: its records and, when it says, the total. */
+/** What one page of the backend brings: its records and, when it says, the total and the number of pages. */
 export interface PageAnswer<T> {
   records?: T[] | null
   total?: number | string | null
+  pages?: number | string | null
 }
 
 /** What the end rule sees once a page has arrived. */
@@ -16,6 +20,8 @@ export interface PageEndContext<T> {
   pageNum: number
   size: number
   total: number
+  /** The number of pages the answer gave; 0 when it gave none. */
+  pages: number
   records: T[]
   list: T[]
 }
@@ -26,14 +32,38 @@ export interface PagedListOptions<T> {
   fetch: (pageNum: number, size: number) => Promise<PageAnswer<T> | null | undefined>
   /** True when no page follows; by default a page shorter than `size` is the last. */
   isEnd?: (ctx: PageEndContext<T>) => boolean
-  /** Wires the page's reach-bottom to loadMore and its pull-down to reload; the list then fills the page's scroller. */
+  /** Wires the page's reach-bottom to the list and its pull-down to reload; the list then scrolls in the page's scroller. */
   pageHooks?: boolean
-  /** Where the list scrolls: while its rows do not fill it, the list asks its next page itself. */
+  /** False: with pageHooks, the page's pull-down is the page's own business. */
+  pullDown?: boolean
+  /**
+   * Where the list scrolls. Its own element (a getter) gets the runtime's reach-bottom;
+   * while the rows of an appending list do not fill it, the list asks its next page itself.
+   */
   scroller?: ScrollerSource
+  /** Px from the end of its own scroller at which the list reaches bottom. */
+  reachDistance?: number
+  /** Each page replaces the shown rows; a later one is shown from its first row. */
+  replace?: boolean
+  /** Where in its scroller a replacing list's first row shows at the top, in px (0: the top). */
+  landAt?: () => number
+  /** What a reach-bottom of the list's own scroller does, when the page does more than `reachBottom`. */
+  onBottom?: () => void
+  /** Said at a reach-bottom once the last page is in (the page's own end notice). */
+  onEnd?: () => void
+  /** False while the list may ask no next page at all (a search box showing its history). */
+  canAsk?: () => boolean
+  /** A reach-bottom that may ask nothing (`canAsk` false, or page 1 not in yet) says the end notice too. */
+  endWhenBlocked?: boolean
   /** False while the list is off screen (another tab of its page): it then asks nothing by itself. */
   shown?: () => boolean
   /** A page 1 that refresh() asked replaces the list this many ms after its answer (0: at once). */
   replaceDelay?: number
+  /**
+   * Ms the loading mark (`marking`) stands after a reach-bottom that asks a next page,
+   * whether or not the page has arrived by then; without it the list has no mark.
+   */
+  markFor?: number
 }
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
@@ -46,10 +76,16 @@ export interface PagedList<T> {
   state: Ref<PagedListState>
   loading: Readonly<Ref<boolean>>
   finished: Readonly<Ref<boolean>>
+  /** The loading mark under the list: up at a reach-bottom that asks a next page, down `markFor` ms later. */
+  marking: Readonly<Ref<boolean>>
   /** Empties the list and asks page 1; answers of earlier loads are dropped. */
   reload: () => Promise<void>
   /** Asks the page after the last one that arrived, unless a load runs or the end is reached. */
   loadMore: () => Promise<void>
+  /** Asks the shown page again in place (a replacing list after a change to one of its rows). */
+  again: () => Promise<void>
+  /** What a reach-bottom does: the next page, or the end notice once the last is in. */
+  reachBottom: () => void
   /** Empties the list without asking (a tab or filter change before its own reload). */
   reset: () => void
   /**
@@ -68,10 +104,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const total = ref(0)
   const state = ref<PagedListState>('idle')
   const isEnd = options.isEnd ?? defaultEnd
+  const own = typeof options.scroller === 'function' ? options.scroller : undefined
+  const pageBox = options.scroller === 'page' || (!options.scroller && options.pageHooks) ? usePageScroller() : undefined
+  const box = () => (own ? own() : pageBox?.value) ?? null
   // Every reset starts a new generation; an answer of an older one is dropped.
   let generation = 0
+  const marking = ref(false)
+  let markTimer: ReturnType<typeof setTimeout> | undefined
+  function mark(up: boolean): void {
+    if (!options.markFor) return
+    if (up) marking.value = true
+    if (!marking.value) return
+    clearTimeout(markTimer)
+    markTimer = setTimeout(() => (marking.value = false), options.markFor)
+  }
+  if (options.markFor && getCurrentScope()) onScopeDispose(() => clearTimeout(markTimer))
 
-  async function load(next: number, delay = 0): Promise<void> {
+  async function load(next: number, delay = 0, toTop = true): Promise<void> {
     const mine = generation
     state.value = 'loading'
     let answer: PageAnswer<T> | null | undefined
@@ -88,11 +137,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     const records = Array.isArray(answer?.records) ? answer!.records! : []
     const count = Number(answer?.total)
-    list.value = next === 1 ? records : [...list.value, ...records]
+    list.value = next === 1 || options.replace ? records : [...list.value, ...records]
     pageNum.value = next
     total.value = Number.isFinite(count) ? count : list.value.length
-    const ctx = { pageNum: next, size: options.size, total: total.value, records, list: list.value }
+    const ctx = { pageNum: next, size: options.size, total: total.value, pages: Number(answer?.pages) || 0, records, list: list.value }
     state.value = isEnd(ctx) ? 'done' : 'idle'
+    if (options.replace && next > 1 && toTop) {
+      // The new rows stand where the old ones ended: show them from the first.
+      await nextTick()
+      const el = box()
+      if (el && mine === generation) setScrollTop(el, Math.max(0, options.landAt?.() ?? 0))
+    }
   }
 
   function reset(): void {
@@ -113,22 +168,53 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(1, options.replaceDelay ?? 0)
   }
 
+  function again(): Promise<void> {
+    generation++
+    return load(Math.max(1, pageNum.value), 0, false)
+  }
+
   function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'loading' || state.value === 'done' || options.canAsk?.() === false) return Promise.resolve()
     return load(pageNum.value + 1)
   }
 
+  function reachBottom(): void {
+    if (options.shown?.() === false) return
+    if (options.canAsk?.() === false || (options.endWhenBlocked && pageNum.value === 0)) {
+      if (options.endWhenBlocked) options.onEnd?.()
+      return
+    }
+    const end = state.value === 'done'
+    mark(!end)
+    if (end) options.onEnd?.()
+    else void loadMore()
+  }
+
   if (options.pageHooks) {
-    onReachBottom(() => void loadMore())
-    onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
+    onReachBottom(reachBottom)
+    if (options.pullDown !== false) onPullDownRefresh(() => void reload().finally(stopPullDownRefresh))
+  }
+  if (own && getCurrentScope()) {
+    let stop: (() => void) | undefined
+    watch(
+      own,
+      (el) => {
+        stop?.()
+        stop = el ? watchReachBottom(el, options.onBottom ?? reachBottom, options.reachDistance ?? REACH_BOTTOM_DISTANCE) : undefined
+      },
+      { immediate: true, flush: 'post' },
+    )
+    onScopeDispose(() => stop?.())
   }
   const scroller = options.scroller ?? (options.pageHooks ? 'page' : undefined)
-  if (scroller) {
+  // Replaced rows never fill their box: such a list pages on gestures alone.
+  if (scroller && !options.replace) {
     useKeepFilled({
       scroller,
       rows: () => list.value.length,
       // Page 1 is the page's own call; after a failure only a gesture asks again.
-      canLoad: () => state.value === 'idle' && pageNum.value > 0 && (options.shown?.() ?? true),
+      canLoad: () => state.value === 'idle' && pageNum.value > 0 && (options.shown?.() ?? true) && options.canAsk?.() !== false,
+      loading: () => state.value === 'loading',
       loadMore,
     })
   }
@@ -140,9 +226,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state,
     loading: computed(() => state.value === 'loading'),
     finished: computed(() => state.value === 'done'),
+    marking,
     reload,
     refresh,
     loadMore,
+    reachBottom,
+    again,
     reset,
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { until } from '../../../tests/helpers'
+import { coachScroll, swipeUp, until } from '../../../tests/helpers'
 import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions } from '../usePagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
@@ -85,6 +85,57 @@ describe('usePagedList', () => {
     await failing
     expect([p.list.value, p.loading.value]).toEqual([[9], false])
   })
+
+  it.each([
+    { endWhenBlocked: true, said: [1, 2, 3] },
+    { endWhenBlocked: false, said: [0, 0, 0] },
+  ])('should say the end at a reach-bottom that may ask nothing only when told to (endWhenBlocked $endWhenBlocked)', async ({ endWhenBlocked, said }) => {
+    const b = backend()
+    const onEnd = vi.fn()
+    const open = ref(true)
+    const p = usePagedList<number>({ size: 2, fetch: b.fetch, onEnd, endWhenBlocked, canAsk: () => open.value })
+    const first = p.reload()
+    const seen: number[] = []
+    p.reachBottom() // page 1 is on its way
+    seen.push(onEnd.mock.calls.length)
+    b.calls[0].answer({ records: [1, 2] })
+    await first
+    open.value = false
+    p.reachBottom()
+    seen.push(onEnd.mock.calls.length)
+    p.reachBottom()
+    seen.push(onEnd.mock.calls.length)
+    expect([seen, b.calls.length]).toEqual([said, 1])
+    open.value = true
+    p.reachBottom()
+    expect(b.calls[1]?.pageNum).toBe(2)
+  })
+
+  it('should raise the loading mark at a reach-bottom that asks a page, drop it after its time whether or not the page is in, and say the end without it', async () => {
+    vi.useFakeTimers()
+    try {
+      const b = backend()
+      const onEnd = vi.fn()
+      const p = usePagedList<number>({ size: 2, fetch: b.fetch, markFor: 500, onEnd, isEnd: ({ pageNum, size, total }) => pageNum * size >= total })
+      const first = p.reload()
+      b.calls[0].answer({ records: [1, 2], total: 4 })
+      await first
+      p.reachBottom()
+      expect([p.marking.value, b.calls[1].pageNum]).toEqual([true, 2])
+      vi.advanceTimersByTime(499)
+      p.reachBottom() // the page is still on its way: the mark stands on, nothing more is asked
+      vi.advanceTimersByTime(499)
+      expect([p.marking.value, b.calls.length]).toEqual([true, 2])
+      vi.advanceTimersByTime(1)
+      expect(p.marking.value).toBe(false)
+      b.calls[1].answer({ records: [3, 4], total: 4 })
+      await vi.waitFor(() => expect(p.finished.value).toBe(true))
+      p.reachBottom()
+      expect([p.marking.value, onEnd.mock.calls.length, b.calls.length]).toEqual([false, 1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 /**
@@ -92,7 +143,7 @@ describe('usePagedList', () => {
  * nothing out: each rendered row is ROW px high, the box `height` px.
  */
 const ROW = 100
-function mountFilling(opts: { size: number; isEnd?: PagedListOptions<number>['isEnd']; shown?: () => boolean }) {
+function mountFilling(opts: Pick<PagedListOptions<number>, 'size' | 'isEnd' | 'shown' | 'replace' | 'onEnd'>) {
   const b = backend()
   const height = ref(500)
   let resized: () => void = () => {}
@@ -108,7 +159,7 @@ function mountFilling(opts: { size: number; isEnd?: PagedListOptions<number>['is
     defineComponent({
       setup() {
         const box = ref<HTMLElement>()
-        p = usePagedList<number>({ size: opts.size, fetch: b.fetch, isEnd: opts.isEnd, shown: opts.shown, scroller: () => box.value })
+        p = usePagedList<number>({ ...opts, fetch: b.fetch, scroller: () => box.value })
         return () => h('div', { ref: box }, p.list.value.map((n) => h('p', { key: n }, String(n))))
       },
     }),
@@ -181,6 +232,54 @@ describe('usePagedList in a scroller', () => {
     expect(b.calls).toHaveLength(1)
     shown.value = true
     await until(() => b.calls.length === 2)
+    wrapper.unmount()
+  })
+
+  it('should let no fill ask while a page of a swipe is on its way, and fill on once it is in', async () => {
+    const { b, p, wrapper, resize } = mountFilling({ size: 6, isEnd: ({ pageNum }) => pageNum >= 3 })
+    void p.reload()
+    b.calls[0].answer({ records: records(1, 6) })
+    await until(() => p.pageNum.value === 1)
+    expect(b.calls).toHaveLength(1) // 600 px of rows overflow the 500 px box
+    const box = wrapper.element as HTMLElement
+    coachScroll(box, 100)
+    expect(b.calls.map((c) => c.pageNum)).toEqual([1, 2])
+    // The box grows while page 2 is on its way: its rows end above the bottom, yet nothing more is asked.
+    resize(2000)
+    swipeUp(box)
+    expect(b.calls.map((c) => c.pageNum)).toEqual([1, 2])
+    b.calls[1].answer({ records: records(7, 6) })
+    // In: 1200 px still end above the 2000 px box, so the fill asks page 3, once.
+    await until(() => b.calls.length === 3)
+    expect(b.calls.map((c) => c.pageNum)).toEqual([1, 2, 3])
+    b.calls[2].answer({ records: records(13, 6) })
+    await until(() => p.finished.value)
+    expect(wrapper.findAll('p').map((n) => Number(n.text()))).toEqual(records(1, 18))
+    wrapper.unmount()
+  })
+
+  it('should show each later page of a replacing list from its first row, page it by swipes alone, and say its end', async () => {
+    let ends = 0
+    const { b, p, wrapper, resize } = mountFilling({ size: 3, replace: true, isEnd: ({ pageNum, pages }) => pageNum >= pages, onEnd: () => ends++ })
+    const box = wrapper.element as HTMLElement
+    void p.reload()
+    b.calls[0].answer({ records: records(1, 3), pages: 3 })
+    await until(() => wrapper.findAll('p').length === 3)
+    // 300 px of rows in a 500 px box: they cannot scroll and replaced rows never fill it, so nothing asks by itself.
+    resize(600)
+    expect(b.calls).toHaveLength(1)
+    swipeUp(box)
+    expect(b.calls.map((c) => c.pageNum)).toEqual([1, 2])
+    box.scrollTop = 40 // where the finger left it
+    b.calls[1].answer({ records: records(4, 3), pages: 3 })
+    await until(() => p.pageNum.value === 2 && box.scrollTop === 0)
+    expect(wrapper.findAll('p').map((n) => Number(n.text()))).toEqual([4, 5, 6])
+    swipeUp(box)
+    b.calls[2].answer({ records: records(7, 2), pages: 3 })
+    await until(() => p.finished.value)
+    expect(wrapper.findAll('p').map((n) => Number(n.text()))).toEqual([7, 8])
+    swipeUp(box)
+    expect([b.calls.length, ends]).toEqual([3, 1])
     wrapper.unmount()
   })
 })

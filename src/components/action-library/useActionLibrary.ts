@@ -7,19 +7,24 @@
 import { reactive, ref } from 'vue'
 import { selfCourseApi } from '@/config/selfCourseApi'
 import type { LibraryAction, ResourceLabel } from '@/config/types/selfCourse'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList, type PagedList } from '@/common/usePagedList'
 
 export const LIBRARY_TABS = ['居家', '健身房'] as const
 export const PAGE_SIZE = 15
 
-export function useActionLibrary() {
+/** Pages on its page's reach-bottom; `shown`: false while the page shows another list than the library. */
+export function useActionLibrary(shown?: () => boolean) {
   const bodyParts = ref<ResourceLabel[]>([])
   const part = ref(0)
   const tab = ref(0)
   const started = ref(false)
-  const paged = usePagedList<LibraryAction>({
+  const paged: PagedList<LibraryAction> = usePagedList<LibraryAction>({
     size: PAGE_SIZE,
-    scroller: 'page',
+    pageHooks: true,
+    pullDown: false,
+    shown,
+    // Before page 1 of a body part is in, no next page is known.
+    canAsk: (): boolean => paged.pageNum.value > 0,
     async fetch(current, size) {
       const res = await selfCourseApi.getActionInfo({
         params: { typeId: bodyParts.value[part.value]?.id ?? '', current, size, groupTag: LIBRARY_TABS[tab.value] ?? '' },
@@ -61,18 +66,12 @@ export function useActionLibrary() {
     return reload()
   }
 
-  /** The next page, while there is one and no load is on its way. */
-  function reachBottom(): Promise<void> {
-    if (!paged.pageNum.value) return Promise.resolve()
-    return paged.loadMore()
-  }
-
   /** Drop whatever answer is still on its way (a page leaving the library tabs). */
   function cancel(): void {
     paged.reset()
   }
 
-  return { state, start, reload, selectPart, selectTab, reachBottom, cancel }
+  return { state, start, reload, selectPart, selectTab, cancel }
 }
 
 export type ActionLibrary = ReturnType<typeof useActionLibrary>

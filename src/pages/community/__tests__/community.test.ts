@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { openPage, until, waitForPage } from '../../../../tests/helpers'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { openPage, swipeUp, until, waitForPage } from '../../../../tests/helpers'
 import { callsTo, shows, watchCalls } from '../../../../tests/community'
 import { currentPage, navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -22,15 +22,15 @@ afterEach(() => server.events.removeAllListeners())
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 async function tab(): Promise<VueWrapper> {
   const w = await openPage('/pages/community/index')
   await until(() => $$('[data-test=card]').length > 0, 4000)
   return w
 }
+// happy-dom lays nothing out: a tab's page cannot scroll, and a swipe up on it is its bottom.
 const bottom = async (kind: number) => {
-  $(`[data-test=page-${kind}]`)!.dispatchEvent(new Event('scroll'))
-  await pause(350)
+  swipeUp($(`[data-test=page-${kind}]`)!)
+  await flushPromises()
 }
 
 describe('community tab', () => {
@@ -41,18 +41,19 @@ describe('community tab', () => {
     expect($('[data-test=tab-2]')!.textContent).toBe('杭州')
     expect(getStorageSync('cityCode')).toBe('330106')
     const squarePages = () => callsTo(seen, '/diary/square').filter((c) => c.query.type === '0').map((c) => c.query.current)
+    const cards = () => $$('[data-test=page-0] [data-test=card]').length
     community.failFeedPage = 2
     await bottom(0)
     await until(() => toastTexts().includes('网络繁忙，请稍后重试'))
     community.failFeedPage = 0
     await bottom(0) // the failed page is asked again
+    await until(() => cards() === 40)
     await bottom(0)
     await until(() => squarePages().length === 4)
     expect(squarePages()).toEqual(['1', '2', '2', '3'])
     const square = community.diaries.filter(visible).length
     const pages = Math.ceil(square / 20)
     expect(pages).toBeGreaterThan(2)
-    const cards = () => $$('[data-test=page-0] [data-test=card]').length
     for (let p = 4; p <= pages; p++) {
       await until(() => cards() === (p - 1) * 20)
       await bottom(0)

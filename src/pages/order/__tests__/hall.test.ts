@@ -9,7 +9,7 @@ import { orderSetDb } from '../../../../mock/fixtures/orderSetApi'
 import { coreDb } from '../../../../mock/fixtures/coreApi'
 import { userDb } from '../../../../mock/fixtures/userApi'
 import { timDb } from '../../../../mock/fixtures/tim07'
-import { answerModal, later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { answerModal, later, openPage, swipeUp, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { currentPage, firePageHook, getCurrentPages, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getAppBadgeNumber } from '@/platform/app'
@@ -151,12 +151,12 @@ describe('order hall: show sequence', () => {
   it('should load further pages on reach-bottom and end with the no-more text', async () => {
     const w = await openSettled()
     expect(hallOf(w).find('.hall__loading').attributes('src')).toContain('3.7.15/load1.gif')
-    await hallOf(w).find('.hall__list').trigger('scroll')
+    swipeUp(hallOf(w).find('.hall__list').element as HTMLElement)
     await until(() => cards(w).length === 10)
     await later()
     expect(hallOf(w).text()).toContain('没有更多数据了~')
     expect(hallOf(w).find('.hall__loading').exists()).toBe(false)
-    await hallOf(w).find('.hall__list').trigger('scroll')
+    swipeUp(hallOf(w).find('.hall__list').element as HTMLElement)
     await later()
     expect(asked('/ulvo-coach/v2/api/coach-orders/takingOrdersList').map((r) => r.query.current)).toEqual(['1', '2'])
   })
@@ -219,7 +219,7 @@ describe('order hall: taking', () => {
 
   it('should hand a venue booking to the refusal page as type 8 with pattern 5', async () => {
     const w = await openSettled()
-    await hallOf(w).find('.hall__list').trigger('scroll')
+    swipeUp(hallOf(w).find('.hall__list').element as HTMLElement)
     await until(() => cards(w).length === 10)
     await cards(w)[9].find('.card__btn--refuse').trigger('click')
     await waitForPage()

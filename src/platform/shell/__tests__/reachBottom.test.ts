@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountedApp, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { coachScroll, mountedApp, openPage, scrollReport, unmountApp, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 
 // Only the scroll reports count here: the list's own fill, which asks by itself when rows end above the bottom, stays out.
@@ -28,18 +28,14 @@ describe('page host reach-bottom', () => {
     let height = 1000
     Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => 800 })
     Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => height })
-    const scrollTo = (top: number) => {
-      box.scrollTop = top
-      box.dispatchEvent(new Event('scroll'))
-    }
-    scrollTo(200)
+    coachScroll(box, 200)
     await until(() => asked().includes('2'))
     // The second page's rows make the list longer before any scroll says so.
     height = 1600
     await until(() => rows().length === 20)
     expect(asked()).toEqual(['1', '2'])
     // One frame of a fast fling on a busy phone: the first scroll report is already at the new bottom.
-    scrollTo(800)
+    scrollReport(box, 800)
     await until(() => asked().includes('3'))
     expect(asked()).toEqual(['1', '2', '3'])
   })

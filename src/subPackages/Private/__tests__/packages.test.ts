@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { later, openPage, until, waitForPage } from '../../../../tests/helpers'
+import { coachScroll, later, openPage, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
@@ -110,7 +110,7 @@ describe('private-lesson packages', () => {
 describe('class records of a package', () => {
   const RECORDS = '/ulvo-order/v3/api/gym-area-order/user/classRecords'
 
-  it('should show what is left, open a record as a site order with its fields, and ask a further page at every end of the list', async () => {
+  it('should show what is left, open a record as a site order with its fields, and ask the next page at each new end of the list up to one that adds none', async () => {
     const pkg = venueDb.packages[4]
     const w = await openPage(buildUrl('/subPackages/Private/Records', { id: pkg.id, name: pkg.courseTypeName, rema: '4', num: '20' }))
     const items = () => w.findAll('.records__row')
@@ -120,19 +120,23 @@ describe('class records of a package', () => {
     expect(traffic.to(RECORDS)[0].query).toMatchObject({ current: '1', size: '10', userLessonsId: pkg.id })
 
     const list = w.find('.records__list').element as HTMLElement
-    const scrollToEnd = async (end: boolean) => {
-      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 })
-      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 })
-      list.scrollTop = end ? 400 : 0
-      await w.find('.records__list').trigger('scroll')
+    // Rows of 100 px in a box of 600 px.
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => items().length * 100 })
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 })
+    const scrollTo = async (top: number) => {
+      coachScroll(list, top)
       await later()
     }
-    await scrollToEnd(true)
+    await scrollTo(400)
     await until(() => items().length === 11)
-    await scrollToEnd(true) // still at the end: no second request
-    await scrollToEnd(false)
-    await scrollToEnd(true)
+    await scrollTo(400) // the same bottom again: no second request
+    expect(traffic.to(RECORDS)).toHaveLength(2)
+    await scrollTo(500) // the bottom of the row that came
     await until(() => traffic.to(RECORDS).length === 3)
+    await later()
+    // A page that added none was the last.
+    await scrollTo(0)
+    await scrollTo(500)
     expect(traffic.to(RECORDS).map((s) => s.query.current)).toEqual(['1', '2', '3'])
     expect(items()).toHaveLength(11)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { openPage, swipeUp, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { $p } from '@/common/public'
 import { getCurrentPages } from '@/platform/router'
@@ -24,9 +24,9 @@ async function openEvaluations(id: string) {
   return w
 }
 async function scrollDown(w: W) {
-  w.find('[data-test="eval-list"]').element.dispatchEvent(new Event('scroll'))
+  // happy-dom lays nothing out: the list cannot scroll, and a swipe up on it is its bottom.
+  swipeUp(w.find('[data-test="eval-list"]').element as HTMLElement)
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
 }
 
 describe('evaluations', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { later, openPage, until, waitForPage } from '../../../../tests/helpers'
+import { later, openPage, swipeUp, until, waitForPage } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
@@ -40,11 +40,9 @@ beforeEach(async () => {
 })
 afterEach(() => vi.useRealTimers())
 
-/** Scrolls the list's own area to its end, its box reporting the sizes a screen would give it. */
+/** Brings the list's own area to its end: happy-dom lays nothing out, so it cannot scroll, and a swipe up is its bottom. */
 function scrollListToEnd(w: W): void {
-  const box = w.find('.dd__list').element as HTMLElement
-  for (const [k, v] of [['clientHeight', 600], ['scrollHeight', 1200], ['scrollTop', 600]] as const) Object.defineProperty(box, k, { configurable: true, value: v })
-  box.dispatchEvent(new Event('scroll'))
+  swipeUp(w.find('.dd__list').element as HTMLElement)
 }
 
 async function openList(): Promise<W> {

@@ -72,9 +72,10 @@ describe('points-shop order list', () => {
     await pickTab(w, '已完成')
     // the late answer of the tab since left has come and been read
     await until(() => lists().some((l) => l.query.status === '1' && l.answered))
-    await until(() => rows(w).length === 3)
+    // The first page of the thirteen done orders.
+    await until(() => rows(w).length === 10)
     await later()
-    expect(rows(w).map((r) => r.find('.orders__status').text())).toEqual(['已完成', '已完成', '已完成'])
+    expect(rows(w).map((r) => r.find('.orders__status').text())).toEqual(Array(10).fill('已完成'))
   })
 
   it('should confirm receipt, reload from page 1 and keep the dialog open after a refusal', async () => {

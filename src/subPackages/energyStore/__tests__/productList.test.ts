@@ -13,7 +13,7 @@ const pages = () => traffic.to('/integralProduct/page')
 afterEach(unmountApp)
 
 describe('shop catalogue', () => {
-  it('should cut long names, group prices and fetch page 2 once for 13 products', async () => {
+  it('should cut long names, group prices and fetch each later page once', async () => {
     const w = await openPage('/subPackages/energyStore/productList')
     await until(() => w.findAll('.shop__card').length === 10)
     const names = w.findAll('.shop__name').map((n) => n.text())
@@ -21,11 +21,13 @@ describe('shop catalogue', () => {
     expect(names).toContain('高密度泡沫轴肌肉放松滚轴按摩器经...')
     expect(w.findAll('.shop__card').find((c) => c.text().includes('弹力阻力带'))!.find('.shop__price').text()).toBe('1,200能量')
     firePageHook(currentPage(), 'reachBottom')
+    await until(() => w.findAll('.shop__card').length === 20)
+    firePageHook(currentPage(), 'reachBottom')
     await until(() => w.findAll('.shop__card').length === PRODUCTS.length)
-    expect(pages().map((p) => p.query.current)).toEqual(['1', '2'])
+    expect(pages().map((p) => p.query.current)).toEqual(['1', '2', '3'])
     firePageHook(currentPage(), 'reachBottom')
     expect(toastTexts()).toContain('没有更多数据了')
-    expect(pages()).toHaveLength(2)
+    expect(pages()).toHaveLength(3)
   })
 
   it('should end at page 1 when the total is 10', async () => {

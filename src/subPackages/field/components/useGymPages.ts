@@ -1,5 +1,6 @@
-// Pages of gyms of one city near a position; `total` stays unset until an answer.
-import { ref } from 'vue'
+// Pages of gyms of one city near a position, ten a page on the page's reach-bottom.
+import { $p } from '@/common/public'
+import { usePagedList } from '@/common/usePagedList'
 import { orderApi } from '@/config/orderApi'
 import type { Gym } from '@/config/types/orderApi'
 import type { Point } from '@/platform/location'
@@ -7,46 +8,42 @@ import { formatDistance } from './venue'
 
 export const GYM_PAGE = 10
 
-export function useGymPages() {
-  const list = ref<Gym[]>([])
-  const total = ref<number>()
-  let current = 1
-  let generation = 0
+export interface GymQuery {
+  position: Point
+  cityCode: string
+  name: string
+}
 
-  async function load(where: { position: Point; cityCode: string; name: string }): Promise<void> {
-    const mine = generation
-    const page = current
-    let answer
-    try {
-      answer = await orderApi.getGymList({ params: { current: page, size: GYM_PAGE, cityCode: where.cityCode, latitude: where.position.latitude, longitude: where.position.longitude, name: where.name } })
-    } catch {
-      return // the client has shown the message; the list stays
-    }
-    if (mine !== generation) return
-    total.value = Number(answer?.total) || 0
-    const records = (answer?.records ?? []).map((g) => ({ ...g, distance: formatDistance(g.distance) as unknown as number }))
-    list.value = page === 1 ? records : [...list.value, ...records]
+/** `canAsk`: false while no next page may be asked (a search box emptied). */
+export function useGymPages(canAsk: () => boolean = () => true) {
+  let where: GymQuery | undefined
+  const paged = usePagedList<Gym>({
+    size: GYM_PAGE,
+    pageHooks: true,
+    pullDown: false,
+    // Before the first answer no next page is known: the bottom is the end.
+    endWhenBlocked: true,
+    fetch: async (current, size) => {
+      if (!where) return null
+      const { position, cityCode, name } = where
+      const answer = await orderApi.getGymList({ params: { current, size, cityCode, latitude: position.latitude, longitude: position.longitude, name } })
+      return { records: (answer?.records ?? []).map((g) => ({ ...g, distance: formatDistance(g.distance) as unknown as number })), total: answer?.total }
+    },
+    isEnd: ({ list, total }) => list.length >= total,
+    canAsk,
+    onEnd: () => $p.toast('没有更多数据了'),
+  })
+
+  /** Page 1 for a place and name; the list stays until it is in, and answers of earlier loads are dropped. */
+  function load(w: GymQuery): Promise<void> {
+    where = w
+    return paged.refresh()
   }
 
-  /** Back to page 1; answers of earlier loads are dropped. */
-  function first(clear = false): void {
-    current = 1
-    generation++
-    if (clear) {
-      list.value = []
-      total.value = undefined
-    }
+  /** Empties the list; answers of earlier loads are dropped. */
+  function clear(): void {
+    paged.reset()
   }
 
-  /** True while the list holds fewer gyms than the last answer counted. */
-  const hasMore = () => total.value !== undefined && list.value.length < total.value
-
-  /** The next page, unless the list already holds every gym (or none has been counted). */
-  function next(): boolean {
-    if (!hasMore()) return false
-    current++
-    return true
-  }
-
-  return { list, total, load, first, next, hasMore }
+  return { list: paged.list, total: paged.total, load, clear }
 }

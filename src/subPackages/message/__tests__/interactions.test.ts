@@ -94,14 +94,15 @@ describe('new followers', () => {
 describe('received likes', () => {
   it('should open a coach home page and posts, and mark a vanished video read before reloading', async () => {
     const w = await openPage('/subPackages/message/like')
-    await until(() => w.findAll('.likes__row').length === 3)
+    // The newest of the 45 likes: the first page of 20.
+    await until(() => w.findAll('.likes__row').length === 20)
     const byName = (n: string) => w.findAll('.likes__row').find((r) => r.text().includes(n))!
     await byName(haoran.name).find('.likes__avatar').trigger('click')
     await waitForPage()
     expect(currentPage()).toMatchObject({ route: '/subPackages/coachOrUser/detail', query: { id: haoran.userId, cityCode: '' } })
 
     const again = await openPage('/subPackages/message/like')
-    await until(() => again.findAll('.likes__row').length === 3)
+    await until(() => again.findAll('.likes__row').length === 20)
     const row = (n: string) => again.findAll('.likes__row').find((r) => r.text().includes(n))!
     await row(haoran.name).trigger('click')
     await waitForPage()
@@ -109,7 +110,7 @@ describe('received likes', () => {
     expect(getStorageSync<any[]>('videolist')).toHaveLength(1)
 
     const third = await openPage('/subPackages/message/like')
-    await until(() => third.findAll('.likes__row').length === 3)
+    await until(() => third.findAll('.likes__row').length === 20)
     refuse('get', '/ulvo-community/api/diary/detail')
     const lists = traffic.to('/userMessage/list').length
     await third.findAll('.likes__row').find((r) => r.text().includes(haoran.name))!.trigger('click')
@@ -127,13 +128,14 @@ describe('received likes', () => {
 describe('received comments', () => {
   const open = async () => {
     const w = await openPage('/subPackages/message/comment')
-    await until(() => w.findAll('.comments__row').length === 3)
+    // The first page of 10 of the 25 comments.
+    await until(() => w.findAll('.comments__row').length === 10)
     return w
   }
 
   it('should label comments and replies and like a comment twice back to not liked', async () => {
     const w = await open()
-    expect(w.findAll('.comments__what').map((x) => x.text().replace(w.findAll('.comments__date')[0].text(), '').replace(/[\d:-]+$/, ''))).toEqual(['评论了你', '评论了你', '回复了你的评论'])
+    expect(w.findAll('.comments__what').map((x) => x.text().replace(w.findAll('.comments__date')[0].text(), '').replace(/[\d:-]+$/, '')).slice(0, 3)).toEqual(['评论了你', '评论了你', '回复了你的评论'])
     expect(traffic.to('/be-comment/read')).toHaveLength(1)
     const like = () => w.findAll('.comments__like')[0]
     await like().trigger('click')

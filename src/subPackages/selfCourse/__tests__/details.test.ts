@@ -178,18 +178,18 @@ describe('own lists', () => {
     const asked = watch('get', '/ulvo-basic-resource/v2/api/action/dataset/self/query/page')
     const w = await openOver('/subPackages/selfCourse/myCourse')
     await until(() => texts(w, 'own-row').length === 10)
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       firePageHook(currentPage(), 'reachBottom')
       await later()
     }
     expect(texts(w, 'own-row')).toHaveLength(selfCourse.courses.length)
     expect(texts(w, 'own-count')[0]).toBe('5个动作')
-    expect(asked.map((q) => q.current)).toEqual(['1', '2', '3'])
+    expect(asked.map((q) => q.current)).toEqual(['1', '2', '3', '4'])
     selfCourse.courses.splice(0, 1)
     firePageHook(currentPage(), 'show')
-    await until(() => asked.length === 4)
+    await until(() => asked.length === 5)
     await later()
-    expect(asked[3]).toEqual({ current: '1', size: '10' })
+    expect(asked[4]).toEqual({ current: '1', size: '10' })
     expect(texts(w, 'own-row')).toHaveLength(10)
     await top(w).findAll('[data-test="own-row"]')[0].trigger('click')
     await waitForPage()

@@ -286,11 +286,11 @@ describe('course picker', () => {
     await pickerOver({ type: 'plan' })
     await until(() => rowsOf(w).length === 10)
     const page = w0()
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       firePageHook(page, 'reachBottom')
       await later()
     }
     expect(rowsOf(w)).toHaveLength(selfCourse.courses.length)
-    expect(asked.map((q) => q.current)).toEqual(['1', '2', '3'])
+    expect(asked.map((q) => q.current)).toEqual(['1', '2', '3', '4'])
   })
 })

@@ -1,0 +1,374 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { CDPSession, Locator, Page, Request, Response } from 'playwright-core'
+import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from './browser'
+import { db } from '../mock/db'
+
+afterAll(closeBrowser)
+
+const signedIn = { ulvoOpen: true, token: db.token, userInfo: db.coach, cityCode: '330106' }
+
+/**
+ * One paged list of the app, as a coach reaches it. An appending list adds each page under the
+ * rows it shows; a replacing list shows one page at a time.
+ */
+interface PagedList {
+  /** The route, with the tab where the route holds more than one list. */
+  name: string
+  route: string
+  search?: string
+  /** Taps that bring the list on screen once its page is shown (a tab, a search). */
+  open?: (host: Locator) => Promise<void>
+  /** What the phone has granted before the page opens. */
+  before?: (page: Page) => Promise<unknown>
+  /** The page asks the list's first page as it opens, before those taps. */
+  loadsFirst?: boolean
+  /** The list's request, and the query value that names its page. */
+  path: string
+  match?: (url: URL) => boolean
+  param?: string
+  /** One row of the list, and the element the list scrolls in. */
+  row: string
+  scroller?: string
+  mode: 'append' | 'replace'
+  /** How many pages the list asks: those of its seed, and the empty one after them where an empty page is its end. */
+  pages: number
+  /** A text of a record that its row shows (a replacing list: which page is shown). */
+  key?: (record: any) => string
+  /** The end rule: a text shown at the end, or no further request. */
+  end: { text: string } | 'quiet'
+}
+
+const tab = (name: string) => (host: Locator) => host.locator('.van-tab').filter({ hasText: name }).click()
+const typeSearch = (input: string, word: string) => async (host: Locator) => {
+  await host.locator(input).fill(word)
+  await host.locator(input).press('Enter')
+}
+const category = (c: string) => (u: URL) => u.searchParams.get('category') === c
+const parsed = (c: unknown): any => (typeof c === 'string' ? JSON.parse(c) : (c ?? {}))
+// A phone that has granted the position the order list asks for.
+const grantPosition = (page: Page) =>
+  page.evaluate(`(async () => {
+    const { permissionSim } = await import('/src/platform/permission.ts')
+    permissionSim().setAndroid('android.permission.ACCESS_FINE_LOCATION', { state: 'authorized' })
+  })()`)
+const notPlans = (u: URL) => !u.pathname.includes('/plan/')
+const NO_MORE = { text: '没有更多数据了' }
+
+const LISTS: PagedList[] = [
+  { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/message/fans', route: '/subPackages/message/fans', path: '/userMessage/list', match: category('5000'), row: '.fans__row', key: (r) => parsed(r.content).user?.nikeName ?? '', mode: 'replace', pages: 3, end: 'quiet' },
+  { name: '/subPackages/message/comment', route: '/subPackages/message/comment', path: '/be-comment/list', row: '.comments__row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/mine/visitor', route: '/subPackages/mine/visitor', path: '/userMessage/categoryMessagelist', match: category('6000'), row: '.vis__row', key: (r) => parsed(r.content).name ?? '', mode: 'replace', pages: 3, end: 'quiet' },
+  { name: '/subPackages/message/detail', route: '/subPackages/message/detail', search: '?category=1400', path: '/userMessage/categoryMessagelist', match: category('1400'), row: '.notices__item', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/mine/setup/about/version', route: '/subPackages/mine/setup/about/version', path: '/basicResourceVersions/list', row: '.versions .van-cell', mode: 'append', pages: 3, end: 'quiet' },
+  {
+    name: '/subPackages/community/search (people)',
+    route: '/subPackages/community/search',
+    search: '?searchType=9',
+    open: typeSearch('[data-test=search-input]', '跑'),
+    path: '/user/searchByName',
+    row: '[data-test=search-hit]',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  { name: '/subPackages/coach/detail (我的动态)', route: '/subPackages/coach/detail', open: tab('我的动态'), loadsFirst: true, path: '/diary/list', row: '[data-test=card]', key: (r) => String(r.content ?? '').slice(0, 10), mode: 'replace', pages: 3, end: NO_MORE },
+  { name: '/subPackages/Private/index', route: '/subPackages/Private/index', path: '/user-lessons/coachList', row: '.packages__row', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/mine/margin/index', route: '/subPackages/mine/margin/index', path: '/deposit/transaction/page', row: '.margin__item', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/dd/myHome', route: '/subPackages/dd/myHome', path: '/mood_notes/page', row: '.dd-note', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/energyStore/productList', route: '/subPackages/energyStore/productList', path: '/integralProduct/page', row: '.shop__card', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/selfCourse/setMusic', route: '/subPackages/selfCourse/setMusic', path: '/api/music/list', row: '.music__row', mode: 'append', pages: 4, end: 'quiet' },
+  { name: '/subPackages/energyStore/order', route: '/subPackages/energyStore/order', path: '/integralOrder/list', row: '.orders__row', mode: 'append', pages: 3, end: { text: '没有更多了' } },
+  { name: '/subPackages/selfCourse/addCourse', route: '/subPackages/selfCourse/addCourse', path: '/dataset/self/query/page', match: notPlans, row: '[data-test=pick-row]', mode: 'append', pages: 4, end: 'quiet' },
+  { name: '/subPackages/selfCourse/myCourse', route: '/subPackages/selfCourse/myCourse', path: '/dataset/self/query/page', match: notPlans, row: '[data-test=own-row]', mode: 'append', pages: 4, end: 'quiet' },
+  {
+    name: '/subPackages/order/order',
+    route: '/subPackages/order/order',
+    before: grantPosition,
+    path: '/order/workOrder',
+    row: '[data-test=my-order]',
+    mode: 'append',
+    pages: 7,
+    end: 'quiet',
+  },
+]
+
+/** A request of the list: its page and the swipe it followed (0: none, the page's own load). */
+interface Ask {
+  page: number
+  swipe: number
+  request: Request
+  /** The page before it had been answered when it was sent. */
+  afterLast: boolean
+  answered?: boolean
+  records?: unknown[]
+}
+
+/** What the scroller shows: where it stands, whether at its end, and the rows in it. */
+interface View {
+  top: number
+  atEnd: boolean
+  /** The texts of the rows in the document (a virtual list holds only those near the screen). */
+  rows: string[]
+  /** The rows the list holds: a virtual list tells it on each row. */
+  count: number
+  /** The text of the list's first row, when it is in the document. */
+  firstText: string
+  /** The first row is on screen: the list is not scrolled past its start. */
+  firstOnTop: boolean
+}
+
+function view(scroller: Locator, row: string): Promise<View> {
+  return scroller.evaluate((el, sel) => {
+    const rows = [...el.querySelectorAll<HTMLElement>(sel)]
+    const box = el.getBoundingClientRect()
+    const text = (r: Element) => (r.textContent ?? '').replace(/\s+/g, ' ').trim()
+    const setSize = rows[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize')
+    const first = setSize ? rows.find((r) => r.closest('[aria-posinset]')?.getAttribute('aria-posinset') === '1') : rows[0]
+    const at = first?.getBoundingClientRect()
+    return {
+      top: el.scrollTop,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      rows: rows.map(text),
+      count: setSize ? Number(setSize) : rows.length,
+      firstText: first ? text(first) : '',
+      firstOnTop: !!at && at.top >= box.top - 1 && at.top < box.bottom - 40,
+    }
+  }, row)
+}
+
+/**
+ * A finger's upward swipe over the lower part of the list, below where a toast shows. The finger
+ * rests before it lifts (the events carry their own times), so the swipe scrolls as far as it
+ * moved and no fling carries it on: each swipe is one gesture that ends where the finger did.
+ */
+async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const x = box.x + box.width / 2
+  const y = box.y + Math.min(box.height * 0.8, box.height - 20)
+  const rise = Math.min(400, box.height * 0.6)
+  const t0 = Date.now() / 1000
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t0 })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * rise) / 8 }], timestamp: t0 + i * 0.016 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - rise }], timestamp: t0 + 0.5 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.52 })
+}
+
+/** Resolves once the scroller has stood still over a few frames (a swipe's scroll has ended), or after `ms`. */
+function scrollStill(scroller: Locator, ms = 3000): Promise<void> {
+  return scroller.evaluate(
+    (el, ms) =>
+      new Promise<void>((done) => {
+        const until = performance.now() + ms
+        let last = el.scrollTop
+        let still = 0
+        const look = () => {
+          still = el.scrollTop === last ? still + 1 : 0
+          last = el.scrollTop
+          if (still >= 6 || performance.now() > until) done()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+    ms,
+  )
+}
+
+/** Resolves once the scroller has moved from `top` or stands at its end (a swipe the browser delivered too late is simply swiped again), or after `ms`. */
+function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
+  return scroller.evaluate(
+    (el, [top, ms]) =>
+      new Promise<void>((done) => {
+        const until = performance.now() + ms
+        const moved = () => el.scrollTop !== top || el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+        const look = () => (moved() || performance.now() > until ? done() : requestAnimationFrame(look))
+        look()
+      }),
+    [top, ms] as const,
+  )
+}
+
+const recordsOf = async (r: Response): Promise<unknown[]> => {
+  const body = await r.json().catch(() => null)
+  const records = body?.data?.records ?? body?.data?.list ?? body?.data
+  return Array.isArray(records) ? records : []
+}
+
+const asked = (asks: Ask[]) => asks.map((a) => `${a.page}@${a.swipe}`).join(', ')
+
+/**
+ * Pages through `list` by touch swipes alone until every page of its seed is in and its end
+ * rule has shown, and checks each page on the way. Gives what it saw, for the failure message.
+ */
+async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise<void> {
+  const asks: Ask[] = []
+  let swipe = 0
+  const note = (r: Request) => {
+    const url = new URL(r.url())
+    if (!url.pathname.includes(list.path) || !(list.match?.(url) ?? true)) return
+    asks.push({ page: Number(url.searchParams.get(list.param ?? 'current')), swipe, request: r, afterLast: asks.every((a) => a.answered) })
+    asking()
+  }
+  let asking = () => {}
+  const answered = async (r: Response) => {
+    const ask = asks.find((a) => a.request === r.request())
+    if (!ask) return
+    ask.answered = true
+    ask.records = await recordsOf(r)
+  }
+  page.on('request', note)
+  page.on('response', answered)
+  const tell = (what: string, v: View) =>
+    `${list.name}: ${what}; asked (page@swipe) ${asked(asks)}; ${v.count} rows shown` +
+    (list.mode === 'append' ? ` of ${seen.total}` : '') +
+    `; pages never shown: ${Array.from({ length: list.pages }, (_, i) => i + 1).filter((p) => !seen.shownPages.has(p)).join(', ') || 'none'}`
+  const seen = { total: 0, shownPages: new Set<number>() }
+  try {
+    if (list.end !== 'quiet') {
+      // Notes each time the end text comes on screen, with the rows the list then shows: a toast shows it only for a moment.
+      await page.evaluate(
+        ([text, sel]) => {
+          const g = globalThis as any
+          g.__endShown = []
+          let on = false
+          let looking = false
+          const look = () => {
+            looking = false
+            const now = document.body.innerText.includes(text)
+            if (now && !on) {
+              const rows = [...document.querySelectorAll(sel)]
+              const setSize = rows[0]?.closest('[aria-setsize]')?.getAttribute('aria-setsize')
+              g.__endShown.push({ count: setSize ? Number(setSize) : rows.length, first: (rows[0]?.textContent ?? '').replace(/\s+/g, ' ').trim() })
+            }
+            on = now
+          }
+          new MutationObserver(() => {
+            if (!looking) requestAnimationFrame(look)
+            looking = true
+          }).observe(document.body, { childList: true, subtree: true, characterData: true })
+        },
+        [list.end.text, `.page-host[data-route="${list.route}"] ${list.row}`] as const,
+      )
+    }
+    await list.before?.(page)
+    await page.evaluate((url) => (globalThis as any).__tovira.router.navigateTo({ url }), list.route + (list.search ?? ''))
+    await waitForRoute(page, list.route, 60000)
+    const host = pageHost(page, list.route)
+    if (list.open) {
+      // What the page asked before the list was opened belongs to another of its lists, or to none shown.
+      await host.locator('.page-scroll').first().waitFor()
+      await expect.poll(() => (!list.loadsFirst || asks.length > 0) && asks.every((a) => a.answered)).toBe(true)
+      asks.length = 0
+      await list.open(host)
+    }
+    const scroller = host.locator(list.scroller ?? '.page-scroll').first()
+    await host.locator(list.row).first().waitFor()
+    await expect.poll(() => asks.length > 0 && asks[0].records !== undefined).toBe(true)
+    if (shots) await screenshot(page, `paged-${slug(list.name)}`)
+    const cdp = await page.context().newCDPSession(page)
+    let v = await view(scroller, list.row)
+    // Checks the page that has just arrived: its rows shown once, under the others or in their place.
+    const check = async (ask: Ask) => {
+      const records = ask.records ?? []
+      seen.total += records.length
+      if (list.mode === 'append') {
+        await expect.poll(async () => (v = await view(scroller, list.row)).count >= seen.total, { message: tell(`page ${ask.page} arrived with ${records.length} rows`, v) }).toBe(true)
+        expect(new Set(v.rows).size, tell('a row is shown twice', v)).toBe(v.rows.length)
+      } else {
+        const first = records.length && list.key ? list.key(records[0]) : ''
+        const shows = (w: View) => w.count === records.length && (!first || w.firstText.includes(first))
+        await expect.poll(async () => shows((v = await view(scroller, list.row))), { message: tell(`page ${ask.page} (${records.length} rows from "${first}") not shown`, v) }).toBe(true)
+        await scrollStill(scroller)
+        v = await view(scroller, list.row)
+        // Page 1 shows where the page opens (under a header, maybe below the screen); a later page from its first row.
+        if (ask.page > 1) expect(v.firstOnTop, tell(`page ${ask.page} is not shown from its first row`, v)).toBe(true)
+      }
+      seen.shownPages.add(ask.page)
+    }
+    await check(asks[0])
+    let checked = 1
+    const box = (await scroller.boundingBox())!
+    let onAsk: (() => void) | undefined
+    asking = () => onAsk?.()
+    // One swipe, then its scroll to its end; at the end of the list, the page it asks (a swipe
+    // there that asks nothing costs this bound, and the road then tells which pages never came).
+    const swipeOnce = async () => {
+      const before = await view(scroller, list.row)
+      const had = asks.length
+      swipe++
+      await swipeUp(cdp, box)
+      await scrollMoved(scroller, before.top)
+      await scrollStill(scroller)
+      v = await view(scroller, list.row)
+      if (v.atEnd && asks.length === had) await Promise.race([new Promise<void>((r) => (onAsk = r)), page.waitForTimeout(3000)])
+    }
+    let idle = 0
+    while (seen.shownPages.size < list.pages || checked < asks.length) {
+      if (idle >= 4 || swipe > list.pages * 15 + 10) throw new Error(tell(`no further page asked after ${swipe} swipes${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
+      const had = asks.length
+      await swipeOnce()
+      idle = asks.length > had || !v.atEnd ? 0 : idle + 1
+      // A page asked on the way is checked once it has arrived; a swipe asks one page at most.
+      for (; checked < asks.length; checked++) {
+        const ask = asks[checked]
+        expect(ask.page, tell(`page ${ask.page} asked out of order`, v)).toBe(checked + 1)
+        expect(ask.afterLast, tell(`page ${ask.page} asked while page ${asks[checked - 1].page} was on its way`, v)).toBe(true)
+        const ofSwipe = asks.filter((a) => a.swipe === ask.swipe).length
+        if (ask.swipe > 0 || list.mode === 'replace') expect(ofSwipe, tell(`swipe ${ask.swipe} asked ${ofSwipe} pages`, v)).toBe(1)
+        await expect.poll(() => ask.records !== undefined, { message: tell(`page ${ask.page} never answered`, v) }).toBe(true)
+        await check(ask)
+      }
+      v = await view(scroller, list.row)
+    }
+    expect(asks.map((a) => a.page), tell('pages asked', v)).toEqual(Array.from({ length: list.pages }, (_, i) => i + 1))
+    if (list.mode === 'append') {
+      v = await view(scroller, list.row)
+      expect(v.count, tell('rows shown', v)).toBe(seen.total)
+      expect(new Set(v.rows).size, tell('a row is shown twice', v)).toBe(v.rows.length)
+    }
+    // The end rule: a swipe at the end shows the end text, or asks nothing.
+    for (let i = 0; i < 8 && !v.atEnd; i++) await swipeOnce()
+    const had = asks.length
+    if (list.end === 'quiet') await swipeOnce()
+    else {
+      // The end text may already have shown as the last page came in (a toast that has gone again).
+      // It counts once the list shows its last page: all its rows, or (replacing) the last page's.
+      const last = asks[asks.length - 1].records ?? []
+      const lastFirst = last.length && list.key ? list.key(last[0]) : ''
+      const shown = async () =>
+        ((await page.evaluate(() => (globalThis as any).__endShown)) as { count: number; first: string }[]).some((e) =>
+          list.mode === 'append' ? e.count === seen.total : e.count === last.length && e.first.includes(lastFirst),
+        )
+      const text = page.getByText(list.end.text).first()
+      for (let i = 0; i < 3 && !(await shown()); i++) {
+        await swipeOnce()
+        await text.waitFor({ timeout: 3000 }).catch(() => {})
+      }
+      expect(await shown(), tell(`no "${list.end.text}" at the end`, v)).toBe(true)
+    }
+    if (shots) await screenshot(page, `paged-${slug(list.name)}-end`)
+    expect(asks.length, tell('a page asked past the last', v)).toBe(had)
+    await cdp.detach()
+  } finally {
+    page.off('request', note)
+    page.off('response', answered)
+  }
+}
+
+const slug = (name: string) => name.replace(/^\//, '').replace(/[^A-Za-z0-9\u4e00-\u9fff]+/g, '-').replace(/-$/, '')
+
+describe.each([844, 1600])('every page of every paged list, once, on a 390x%i screen', (height) => {
+  // A list of many pages takes many swipes, each waiting for its scroll and its page on a busy machine.
+  it.each(LISTS.map((l) => [l.name, l] as const))(
+    '%s',
+    async (_name, list) => {
+      const { context, page } = await openApp(signedIn, '', '', { viewport: { width: 390, height } })
+      try {
+        await waitForRoute(page, '/pages/order/index', 60000)
+        await pageThrough(page, list, height === 844)
+      } finally {
+        await context.close()
+      }
+    },
+    300_000,
+  )
+})
