@@ -75,6 +75,7 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/coach/detail (我的动态)', route: '/subPackages/coach/detail', open: tab('我的动态'), loadsFirst: true, path: '/diary/list', row: '[data-test=card]', key: (r) => String(r.content ?? '').slice(0, 10), mode: 'replace', pages: 3, end: NO_MORE },
   { name: '/subPackages/Private/index', route: '/subPackages/Private/index', path: '/user-lessons/coachList', row: '.packages__row', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/mine/margin/index', route: '/subPackages/mine/margin/index', path: '/deposit/transaction/page', row: '.margin__item', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/dd/index', route: '/subPackages/dd/index', path: '/dong_dong/list', row: '.dd__row', scroller: '.dd__list', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/myHome', route: '/subPackages/dd/myHome', path: '/mood_notes/page', row: '.dd-note', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/energyStore/productList', route: '/subPackages/energyStore/productList', path: '/integralProduct/page', row: '.shop__card', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/selfCourse/setMusic', route: '/subPackages/selfCourse/setMusic', path: '/api/music/list', row: '.music__row', mode: 'append', pages: 4, end: 'quiet' },

@@ -71,10 +71,12 @@ describe('动动 list', () => {
   it('should end paging on a short page', async () => {
     const w = await openList()
     scrollListToEnd(w)
-    await until(() => rows(w).length === 17)
+    await until(() => rows(w).length === 30)
+    scrollListToEnd(w)
+    await until(() => rows(w).length === 32)
     scrollListToEnd(w)
     await flushPromises()
-    expect(traffic.to('/dong_dong/list').map((s) => s.query.current)).toEqual(['1', '2'])
+    expect(traffic.to('/dong_dong/list').map((s) => s.query.current)).toEqual(['1', '2', '3'])
   })
 
   it('should refuse an empty throw, send one as typed and keep it after a quota refusal', async () => {
