@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { expect } from 'vitest'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { sensitive } from './sensitive'
+import { db } from '../mock/db'
 
 export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT || 5173}/`
 export const PHONE = { width: 390, height: 844 }
@@ -234,4 +235,17 @@ export function stored(page: Page, key: string): Promise<unknown> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screenshots', { recursive: true })
   await page.screenshot({ path: `test-results/screenshots/${name}.png` })
+}
+
+/**
+ * The app signed in as the seed's coach, on the order tab with the chat online and the launch
+ * screen gone, and `t(expr, ...args)`, which evaluates `expr` with the console drivers as `t`.
+ */
+export async function openWithChat(): Promise<{ context: BrowserContext; page: Page; t: (expr: string, ...args: unknown[]) => Promise<any> }> {
+  const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: { ...db.coach } })
+  await waitForRoute(page, '/pages/order/index')
+  await page.waitForFunction((id) => (globalThis as any).__tovira?.tim.isOnline(id), db.coach.id, { timeout: 20000 })
+  await page.waitForSelector('#splash', { state: 'detached' })
+  const t = (expr: string, ...args: unknown[]) => page.evaluate(({ expr, args }) => new Function('t', 'args', `return ${expr}`)((globalThis as any).__tovira, args), { expr, args })
+  return { context, page, t }
 }

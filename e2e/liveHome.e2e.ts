@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
-import { db } from '../mock/db'
+import { closeBrowser, openWithChat, screenshot, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -11,11 +10,7 @@ const VIEWER = '1742519087364825089'
 
 describe('live home, booking and the viewer room panels in the browser', () => {
   it('should book a live, enter one on air and manage it as its admin', async () => {
-    const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: { ...db.coach } })
-    await waitForRoute(page, '/pages/order/index')
-    await page.waitForFunction((id) => (globalThis as any).__tovira?.tim.isOnline(id), db.coach.id, { timeout: 20000 })
-    await page.waitForSelector('#splash', { state: 'detached' })
-    const t = (expr: string, ...args: unknown[]) => page.evaluate(({ expr, args }) => new Function('t', 'args', `return ${expr}`)((globalThis as any).__tovira, args), { expr, args })
+    const { context, page, t } = await openWithChat()
     // As the app's deep link opens it.
     await t('t.router.navigateTo({ url: args[0] })', HOME)
     await waitForRoute(page, HOME)

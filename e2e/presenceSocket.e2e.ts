@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
-import { db } from '../mock/db'
+import { closeBrowser, openWithChat, screenshot, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -9,11 +8,7 @@ const ROOM = '/subPackages/live/living/living1'
 
 describe('the presence socket of a room at the local backend', () => {
   it('should let a closed socket go, and with it the room that opened it', async () => {
-    const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: { ...db.coach } })
-    await waitForRoute(page, '/pages/order/index')
-    await page.waitForFunction((id) => (globalThis as any).__tovira?.tim.isOnline(id), db.coach.id, { timeout: 20000 })
-    await page.waitForSelector('#splash', { state: 'detached' })
-    const t = (expr: string, ...args: unknown[]) => page.evaluate(({ expr, args }) => new Function('t', 'args', `return ${expr}`)((globalThis as any).__tovira, args), { expr, args })
+    const { context, page, t } = await openWithChat()
     await t('t.router.navigateTo({ url: args[0] })', HOME)
     await waitForRoute(page, HOME)
     const home = page.locator(`.page-host[data-route="${HOME}"]`)

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openWithChat, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -11,11 +11,7 @@ const VIEWER = '1742519087364825089'
 
 describe('viewer room in the browser', () => {
   it('should watch a live, chat behind the real-name check, give a gift, leave for coins and follow the room events', async () => {
-    const { context, page } = await openApp({ ulvoOpen: true, token: db.token, userInfo: { ...db.coach } })
-    await waitForRoute(page, '/pages/order/index')
-    await page.waitForFunction((id) => (globalThis as any).__tovira?.tim.isOnline(id), db.coach.id, { timeout: 20000 })
-    await page.waitForSelector('#splash', { state: 'detached' })
-    const t = (expr: string, ...args: unknown[]) => page.evaluate(({ expr, args }) => new Function('t', 'args', `return ${expr}`)((globalThis as any).__tovira, args), { expr, args })
+    const { context, page, t } = await openWithChat()
     const plays = async () => (await t('t.viewer.player.map((c) => c.op)')) as string[]
     const requests: string[] = []
     page.on('request', (r) => requests.push(new URL(r.url()).pathname))
