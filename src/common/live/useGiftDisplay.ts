@@ -26,6 +26,9 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
   let canvas: HTMLCanvasElement | null = null
   const giftCanvas = (el: unknown) => void (canvas = (el as HTMLCanvasElement | null) ?? null)
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // The limits of the animation that has the layer: a gift that takes the layer over ends those of
+  // the one before, so a stream of gifts keeps one animation's timers, not three for each gift.
+  const layer = new Set<ReturnType<typeof setTimeout>>()
   let player: Promise<SvgaPlayer> | null = null
   let seq = 0
   /** The animation the player was last started with. */
@@ -40,17 +43,21 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
       return p
     })
 
-  const later = (fn: () => void, ms: number) => {
+  const later = (fn: () => void, ms: number, set = timers) => {
     const t = setTimeout(() => {
-      timers.delete(t)
+      set.delete(t)
       if (!disposed) fn()
     }, ms)
-    timers.add(t)
+    set.add(t)
+  }
+  const clear = (set: Set<ReturnType<typeof setTimeout>>) => {
+    for (const t of set) clearTimeout(t)
+    set.clear()
   }
 
   async function play(url: string, mine: () => boolean): Promise<void> {
     let started = false
-    later(() => !started && mine() && (giftShow.value = false), startLimitMs)
+    later(() => !started && mine() && (giftShow.value = false), startLimitMs, layer)
     const hide = () => void (mine() && (giftShow.value = false))
     let p: SvgaPlayer
     try {
@@ -79,7 +86,7 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     started = true
     // which of the room's animations the layer draws: the bench waits on it before the next gift
     if (canvas) canvas.dataset.shown = String(seq)
-    later(hide, playLimitMs)
+    later(hide, playLimitMs, layer)
   }
 
   /** One gift: each starts its own banner timer, so an earlier one may end a later banner. */
@@ -96,14 +103,15 @@ export function useGiftDisplay(o: GiftDisplayOptions = {}) {
     if (disposed) return
     giftShow.value = true
     const mine = ++seq
-    later(() => void play(url, () => mine === seq && !disposed), 0)
+    clear(layer)
+    later(() => void play(url, () => mine === seq && !disposed), 0, layer)
   }
 
   /** The room closes: timers stop and the animation with them. */
   function dispose(): void {
     disposed = true
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    clear(timers)
+    clear(layer)
     void player?.then((p) => p.stopAnimation(), () => {})
   }
 

@@ -324,7 +324,7 @@ describe('anchor room: chat, events and gifts', () => {
     expect(room(w).find('[data-test="gift-layer"]').exists()).toBe(false)
   })
 
-  it('should keep one end callback in its gift player however many gifts it shows', async () => {
+  it('should keep one end callback and one animation\'s timers however many gifts it shows', async () => {
     simSvga.autoFinishMs = null
     const w = await enter(LIVING)
     // Between two gifts the layer may not stand yet: no canvas is no animation shown.
@@ -332,12 +332,15 @@ describe('anchor room: chat, events and gifts', () => {
       const canvas = room(w).find('[data-test="gift-canvas"]')
       return canvas.exists() ? (canvas.element as HTMLCanvasElement).dataset.shown : undefined
     }
+    const timersBefore = vi.getTimerCount()
     for (let k = 1; k <= 40; k++) {
       postLiveGift(live(LIVING).groupId, k % 2 ? '哑铃' : '蛋白粉')
       await until(() => shown() === String(k))
     }
     expect(simSvga.players).toHaveLength(1)
     expect(simSvga.players[0].endCallbacks).toBe(1)
+    // forty banners wait out their own time; of the animations' limits only the last one's are left
+    expect(vi.getTimerCount() - timersBefore).toBeLessThanOrEqual(40 + 2)
     // the end of the last animation still takes the layer away
     simSvga.finishAll()
     await later()
