@@ -26,6 +26,8 @@ const WARM = Number(flag('--warm', 20))
 const ONLY = new Set(String(flag('--only', 'entry,packages,lists,chat,memory,viewer,gifts')).split(','))
 // The rooms that a coach keeps open for hours: the viewer room opened and left VISITS times after
 // ROOM_WARM visits, and GIFTS gifts shown in one anchor room, measured after GIFTS_WARM of them.
+// Each then runs as many again: the engine goes on compiling the room's hot functions into machine
+// code over the first round, so the second round's growth is the room's own over time.
 const ROOM_WARM = 5
 const VISITS = 30
 const GIFTS_WARM = 20
@@ -344,8 +346,8 @@ async function roomMemory(cdp, page) {
 }
 
 const grown = (a, b) => ((b - a) / a) * 100
-const roomRow = (warm, after) => ({
-  warm: warm.mb, after: after.mb, growth: grown(warm.mb, after.mb),
+const roomRow = (warm, after, then) => ({
+  warm: warm.mb, after: after.mb, growth: grown(warm.mb, after.mb), then: then.mb, next: grown(after.mb, then.mb),
   warmCode: warm.codeMb, code: after.codeMb, dataGrowth: grown(warm.dataMb, after.dataMb),
   warmDetached: warm.detached, detached: after.detached,
 })
@@ -478,7 +480,8 @@ async function main() {
         const warm = await roomMemory(cdp, page)
         await page.evaluate(viewerVisits, { home: LIVE_HOME, room: VIEWER_ROOM, n: VISITS })
         const after = await roomMemory(cdp, page)
-        R.viewer.push(roomRow(warm, after))
+        await page.evaluate(viewerVisits, { home: LIVE_HOME, room: VIEWER_ROOM, n: VISITS })
+        R.viewer.push(roomRow(warm, after, await roomMemory(cdp, page)))
       })
       if (ONLY.has('gifts') && keep) await pass('gifts', at, async () => {
         note('gifts')
@@ -500,7 +503,8 @@ async function main() {
         const warm = await roomMemory(cdp, page)
         await page.evaluate(giveGifts, { group, from: GIFTS_WARM, to: GIFTS })
         const after = await roomMemory(cdp, page)
-        R.gifts.push(roomRow(warm, after))
+        await page.evaluate(giveGifts, { group, from: GIFTS, to: 2 * GIFTS - GIFTS_WARM })
+        R.gifts.push(roomRow(warm, after, await roomMemory(cdp, page)))
       })
     }
   } finally {
@@ -603,9 +607,9 @@ function report(R, routes) {
   }
   if (R.viewer.length || R.gifts.length) {
     const span = (rows, a, b, d = 0) => `${med(rows.map((r) => r[a])).toFixed(d)} → ${med(rows.map((r) => r[b])).toFixed(d)}`
-    line(['rooms, after a forced collection (medians)', 'heap MB', 'heap growth %', 'compiled code MB', 'heap less code growth %', 'detached nodes'])
-    const row = (name, rows) => line([name, span(rows, 'warm', 'after', 2), col(rows, 'growth', 1), span(rows, 'warmCode', 'code', 2), col(rows, 'dataGrowth', 1), span(rows, 'warmDetached', 'detached')])
-    const k = (rows) => `${med(rows.map((r) => r.growth)).toFixed(1)}% (less code ${med(rows.map((r) => r.dataGrowth)).toFixed(1)}%) ${med(rows.map((r) => r.detached))} detached`
+    line(['rooms, after a forced collection (medians)', 'heap MB', 'heap growth %', 'compiled code MB', 'heap less code growth %', 'detached nodes', 'as many again: heap MB, growth %'])
+    const row = (name, rows) => line([name, span(rows, 'warm', 'after', 2), col(rows, 'growth', 1), span(rows, 'warmCode', 'code', 2), col(rows, 'dataGrowth', 1), span(rows, 'warmDetached', 'detached'), `${med(rows.map((r) => r.then)).toFixed(2)}, ${col(rows, 'next', 1)}`])
+    const k = (rows) => `${med(rows.map((r) => r.growth)).toFixed(1)}% (less code ${med(rows.map((r) => r.dataGrowth)).toFixed(1)}%, then ${med(rows.map((r) => r.next)).toFixed(1)}%) ${med(rows.map((r) => r.detached))} detached`
     if (R.viewer.length) {
       row(`  viewer room ${VISITS} visits after ${ROOM_WARM}`, R.viewer)
       key.push(`viewer room ${k(R.viewer)}`)
