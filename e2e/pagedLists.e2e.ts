@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page, Request, Response } from 'playwright-core'
 import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
+import { venueDb } from '../mock/fixtures/venueApi'
 
 afterAll(closeBrowser)
 
@@ -55,6 +56,9 @@ const grantPosition = (page: Page) =>
   })()`)
 const notPlans = (u: URL) => !u.pathname.includes('/plan/')
 const NO_MORE = { text: '没有更多数据了' }
+// The package with the longest history of classes taken.
+const classesOf = (p: { id: string }) => venueDb.classRecords.filter((r) => r.packageId === p.id).length
+const longPackage = venueDb.packages.reduce((a, b) => (classesOf(b) > classesOf(a) ? b : a))
 
 const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
@@ -121,6 +125,17 @@ const LISTS: PagedList[] = [
     mode: 'append',
     pages: 3,
     end: { text: '没有更多数据了~' },
+  },
+  {
+    name: '/subPackages/Private/Records',
+    route: '/subPackages/Private/Records',
+    search: `?${new URLSearchParams({ id: longPackage.id, name: longPackage.courseTypeName, rema: String(longPackage.remainingClassHours), num: String(longPackage.classHour) })}`,
+    path: '/gym-area-order/user/classRecords',
+    row: '.records__row',
+    scroller: '.records__list',
+    mode: 'append',
+    pages: 4,
+    end: 'quiet',
   },
   { name: '/subPackages/mine/setup/liveSet/list (黑名单)', route: '/subPackages/mine/setup/liveSet/list', search: '?type=2', path: '/black/pageList', row: '[data-test=member]', mode: 'append', pages: 3, end: 'quiet' },
 ]
