@@ -65,9 +65,11 @@ describe('live management and after the live in the browser', () => {
     await black.locator('[data-test="black-row"]').first().waitFor()
     await screenshot(page, 'live-black-popup')
     const blackLoads = sent.filter((p) => p.endsWith('/black/pageList')).length
+    const lifted = (await black.locator('[data-test="black-row"] .member__name').first().innerText()).trim()
     await black.getByText('取消拉黑').first().click()
     await expect.poll(() => sent.filter((p) => p.endsWith('/black/pageList')).length).toBe(blackLoads + 1)
-    await expect.poll(() => black.locator('[data-test="black-row"]').count()).toBe(0)
+    // The list comes again without the viewer let back in.
+    await expect.poll(async () => (await black.locator('[data-test="black-row"]').count()) > 0 && (await black.locator('[data-test="black-row"]', { hasText: lifted }).count()) === 0).toBe(true)
     await black.locator('.pop__back').click()
     await room.locator('[data-test="manage-popup"]').click({ position: { x: 10, y: 10 } })
     await room.locator('[data-test="tools-sheet"] .tools__close').click()

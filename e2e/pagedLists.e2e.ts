@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page, Request, Response } from 'playwright-core'
 import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
+import { venueDb } from '../mock/fixtures/venueApi'
 
 afterAll(closeBrowser)
 
@@ -20,6 +21,8 @@ interface PagedList {
   open?: (host: Locator) => Promise<void>
   /** What the phone has granted before the page opens. */
   before?: (page: Page) => Promise<unknown>
+  /** How the page is opened: pushed (default), or a tab page launched afresh. */
+  nav?: 'navigateTo' | 'reLaunch'
   /** The page asks the list's first page as it opens, before those taps. */
   loadsFirst?: boolean
   /** The list's request, and the query value that names its page. */
@@ -53,6 +56,9 @@ const grantPosition = (page: Page) =>
   })()`)
 const notPlans = (u: URL) => !u.pathname.includes('/plan/')
 const NO_MORE = { text: '没有更多数据了' }
+// The package with the longest history of classes taken.
+const classesOf = (p: { id: string }) => venueDb.classRecords.filter((r) => r.packageId === p.id).length
+const longPackage = venueDb.packages.reduce((a, b) => (classesOf(b) > classesOf(a) ? b : a))
 
 const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
@@ -92,6 +98,46 @@ const LISTS: PagedList[] = [
     pages: 7,
     end: 'quiet',
   },
+  { name: '/subPackages/mine/wallet/index (提现明细)', route: '/subPackages/mine/wallet/index', path: '/wallet/balance/withdraw/page', row: '.withdraw-row', mode: 'append', pages: 4, end: 'quiet' },
+  {
+    name: '/subPackages/mine/wallet/index (收入明细)',
+    route: '/subPackages/mine/wallet/index',
+    open: (host) => host.getByRole('tab', { name: '收入明细' }).click(),
+    path: '/wallet/income/statistics/page',
+    row: '.income-row',
+    mode: 'append',
+    pages: 3,
+    end: 'quiet',
+  },
+  { name: '/subPackages/mine/wallet/income/index', route: '/subPackages/mine/wallet/income/index', path: '/wallet/income/statistics/page', row: '.income-row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/mine/wallet/withdrawalIndex', route: '/subPackages/mine/wallet/withdrawalIndex', path: '/wallet/balance/transactions/page', row: '.balance-row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/mine/wallet/record', route: '/subPackages/mine/wallet/record', path: '/wallet/balance/withdraw/page', row: '.withdraw-row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/mine/wallet/platformDeductSum', route: '/subPackages/mine/wallet/platformDeductSum', path: '/platform/deduct/list', row: '.deduct__row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/mine/euroDetail', route: '/subPackages/mine/euroDetail', path: '/wallet/euro/transactions/page', row: '.coin-row', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/selfCourse/myPlan', route: '/subPackages/selfCourse/myPlan', path: '/plan/dataset/self/query/page', row: '[data-test=own-row]', mode: 'append', pages: 4, end: 'quiet' },
+  {
+    name: '/pages/order/index',
+    route: '/pages/order/index',
+    nav: 'reLaunch',
+    path: '/coach-orders/takingOrdersList',
+    row: '[data-test=order-card]',
+    scroller: '.hall__list',
+    mode: 'append',
+    pages: 3,
+    end: { text: '没有更多数据了~' },
+  },
+  {
+    name: '/subPackages/Private/Records',
+    route: '/subPackages/Private/Records',
+    search: `?${new URLSearchParams({ id: longPackage.id, name: longPackage.courseTypeName, rema: String(longPackage.remainingClassHours), num: String(longPackage.classHour) })}`,
+    path: '/gym-area-order/user/classRecords',
+    row: '.records__row',
+    scroller: '.records__list',
+    mode: 'append',
+    pages: 4,
+    end: 'quiet',
+  },
+  { name: '/subPackages/mine/setup/liveSet/list (黑名单)', route: '/subPackages/mine/setup/liveSet/list', search: '?type=2', path: '/black/pageList', row: '[data-test=member]', mode: 'append', pages: 3, end: 'quiet' },
 ]
 
 /** A request of the list: its page and the swipe it followed (0: none, the page's own load). */
@@ -190,7 +236,7 @@ function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
 
 const recordsOf = async (r: Response): Promise<unknown[]> => {
   const body = await r.json().catch(() => null)
-  const records = body?.data?.records ?? body?.data?.list ?? body?.data
+  const records = body?.data?.records ?? body?.data?.page?.records ?? body?.data?.list ?? body?.data
   return Array.isArray(records) ? records : []
 }
 
@@ -251,7 +297,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       )
     }
     await list.before?.(page)
-    await page.evaluate((url) => (globalThis as any).__tovira.router.navigateTo({ url }), list.route + (list.search ?? ''))
+    await page.evaluate(([how, url]) => (globalThis as any).__tovira.router[how]({ url }), [list.nav ?? 'navigateTo', list.route + (list.search ?? '')] as const)
     await waitForRoute(page, list.route, 60000)
     const host = pageHost(page, list.route)
     if (list.open) {
@@ -348,6 +394,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     if (shots) await screenshot(page, `paged-${slug(list.name)}-end`)
     expect(asks.length, tell('a page asked past the last', v)).toBe(had)
+    expect(asks.map((a) => a.page), tell('pages asked by the end', v)).toEqual(Array.from({ length: list.pages }, (_, i) => i + 1))
     await cdp.detach()
   } finally {
     page.off('request', note)

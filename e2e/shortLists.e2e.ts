@@ -10,7 +10,7 @@ const signedIn = { ulvoOpen: true, token: db.token, userInfo: db.coach }
 /** Lists paged by 10 whose seed runs over more than one page, and the rows they hold once every page is in. */
 const LISTS = [
   { name: 'versions', route: '/subPackages/mine/setup/about/version', path: '/basicResourceVersions/list', row: '.versions .van-cell', rows: 23, pages: ['1', '2', '3'] },
-  { name: 'withdrawals', route: '/subPackages/mine/wallet/record', path: '/wallet/balance/withdraw/page', row: '.withdraw-row', rows: 13, pages: ['1', '2'] },
+  { name: 'withdrawals', route: '/subPackages/mine/wallet/record', path: '/wallet/balance/withdraw/page', row: '.withdraw-row', rows: 23, pages: ['1', '2', '3'] },
   { name: 'notices', route: '/subPackages/message/detail', search: '?category=1400', path: '/userMessage/categoryMessagelist', row: '.notices__item', rows: 25, pages: ['1', '2', '3'] },
 ]
 

@@ -154,11 +154,15 @@ describe('order hall: show sequence', () => {
     swipeUp(hallOf(w).find('.hall__list').element as HTMLElement)
     await until(() => cards(w).length === 10)
     await later()
+    expect(hallOf(w).text()).not.toContain('没有更多数据了~')
+    swipeUp(hallOf(w).find('.hall__list').element as HTMLElement)
+    await until(() => cards(w).length === 14)
+    await later()
     expect(hallOf(w).text()).toContain('没有更多数据了~')
     expect(hallOf(w).find('.hall__loading').exists()).toBe(false)
     swipeUp(hallOf(w).find('.hall__list').element as HTMLElement)
     await later()
-    expect(asked('/ulvo-coach/v2/api/coach-orders/takingOrdersList').map((r) => r.query.current)).toEqual(['1', '2'])
+    expect(asked('/ulvo-coach/v2/api/coach-orders/takingOrdersList').map((r) => r.query.current)).toEqual(['1', '2', '3'])
   })
 
   it('should show today\'s door card with its label, distance, tags, address and price', async () => {

@@ -85,6 +85,8 @@ describe('room management', () => {
   })
 
   it('should cancel an admin and a blacklisted user from the management popups and reload each list', async () => {
+    // One blacklisted viewer, so that the reload after the removal shows the list empty.
+    liveData.blacklist = [yue.userId]
     const w = await enterRoom()
     await pageOf(w, ROOM).find('[data-test="tools"]').trigger('click')
     await pageOf(w, ROOM).find('[data-test="manage"]').trigger('click')
@@ -134,6 +136,7 @@ describe('live settings list', () => {
   })
 
   it('should show 暂无数据 for an empty blacklist and ask before a removal', async () => {
+    liveData.blacklist = [yue.userId]
     const LISTW = await openPage(`${LIST}?type=2`)
     await until(() => pageOf(LISTW, LIST).findAll('[data-test="member"]').length === 1)
     expect(pageOf(LISTW, LIST).text()).toContain('黑名单管理')

@@ -198,8 +198,8 @@ describe('own lists', () => {
 
   it('should show plans with their cycle and 暂无计划 when there are none', async () => {
     const w = await openOver('/subPackages/selfCourse/myPlan')
-    await until(() => texts(w, 'own-row').length === 3)
-    expect(texts(w, 'own-count')).toEqual(['周期3天', '周期9天', '周期2天'])
+    await until(() => texts(w, 'own-row').length === 10)
+    expect(texts(w, 'own-count').slice(0, 3)).toEqual(['周期3天', '周期9天', '周期2天'])
     selfCourse.plans = []
     firePageHook(currentPage(), 'show')
     await until(() => top(w).text().includes('暂无计划'))

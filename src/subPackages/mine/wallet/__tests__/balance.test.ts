@@ -27,11 +27,14 @@ describe('balance page', () => {
     await until(() => rows(w).length === 10)
     expect(pageOf(w, BALANCE).find('.balance__amount').text()).toBe('38.00')
     await reachBottom()
-    await until(() => rows(w).length === 14)
+    await until(() => rows(w).length === 20)
+    await reachBottom()
+    await until(() => rows(w).length === 24)
     await reachBottom()
     expect(traffic.to('/balance/transactions/page').map((s) => s.query)).toEqual([
       { current: '1', size: '10' },
       { current: '2', size: '10' },
+      { current: '3', size: '10' },
     ])
 
     const linked = rows(w).filter((r) => r.find('.balance-row__detail').exists())

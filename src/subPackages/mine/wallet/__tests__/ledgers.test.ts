@@ -141,7 +141,7 @@ describe('withdrawal records', () => {
     const w = await openPage(PAGE)
     await until(() => w.findAll('.withdraw-row').length === 10)
     await reachBottom()
-    await until(() => w.findAll('.withdraw-row').length === 13)
+    await until(() => w.findAll('.withdraw-row').length === 20)
     await pickMonth(w, thisMonth)
     await until(() => sentTo(sent, '/balance/withdraw/page').length === 3)
     await until(() => w.findAll('.withdraw-row').length === 10)

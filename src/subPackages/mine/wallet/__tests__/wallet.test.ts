@@ -95,10 +95,12 @@ describe('wallet home', () => {
     await reachBottom()
     await until(() => w.findAll('.withdraw-row').length === 20)
     await reachBottom()
-    await until(() => w.findAll('.withdraw-row').length === 23)
+    await until(() => w.findAll('.withdraw-row').length === 30)
+    await reachBottom()
+    await until(() => w.findAll('.withdraw-row').length === 33)
     await reachBottom()
     await reachBottom()
-    expect(sentTo(sent, '/balance/withdraw/page').map((s) => s.query.current)).toEqual(['1', '2', '2', '3'])
+    expect(sentTo(sent, '/balance/withdraw/page').map((s) => s.query.current)).toEqual(['1', '2', '2', '3', '4'])
   })
 
   it('should show only the new tab when the old tab answers late', async () => {
