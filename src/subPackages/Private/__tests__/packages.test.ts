@@ -128,17 +128,19 @@ describe('class records of a package', () => {
       await later()
     }
     await scrollTo(400)
-    await until(() => items().length === 11)
+    await until(() => items().length === 20)
     await scrollTo(400) // the same bottom again: no second request
     expect(traffic.to(RECORDS)).toHaveLength(2)
-    await scrollTo(500) // the bottom of the row that came
-    await until(() => traffic.to(RECORDS).length === 3)
+    await scrollTo(1400) // the bottom of the rows that came
+    await until(() => items().length === 26)
+    await scrollTo(2000)
+    await until(() => traffic.to(RECORDS).length === 4)
     await later()
     // A page that added none was the last.
     await scrollTo(0)
-    await scrollTo(500)
-    expect(traffic.to(RECORDS).map((s) => s.query.current)).toEqual(['1', '2', '3'])
-    expect(items()).toHaveLength(11)
+    await scrollTo(2000)
+    expect(traffic.to(RECORDS).map((s) => s.query.current)).toEqual(['1', '2', '3', '4'])
+    expect(items()).toHaveLength(26)
 
     const first = venueDb.classRecords.filter((r) => r.packageId === pkg.id)[0]
     await items()[0].trigger('click')
