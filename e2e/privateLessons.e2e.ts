@@ -86,10 +86,10 @@ describe('private lessons and the student hub in the browser', () => {
     await list.locator('.packages__row', { hasText: '8/12次' }).waitFor()
 
     // The classes of a package with a long history.
-    await list.locator('.packages__row', { hasText: '4/20次' }).getByText('上课记录').click()
+    await list.locator('.packages__row', { hasText: '4/30次' }).getByText('上课记录').click()
     await waitForRoute(page, '/subPackages/Private/Records')
     const records = top(page, '/subPackages/Private/Records')
-    await records.getByText('余次：4 / 20').waitFor()
+    await records.getByText('余次：4 / 30').waitFor()
     await records.locator('.records__row').nth(9).waitFor()
     await page.waitForTimeout(300)
     await screenshot(page, 'private-records')
