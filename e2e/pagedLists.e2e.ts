@@ -76,7 +76,7 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/mine/setup/about/version', route: '/subPackages/mine/setup/about/version', path: '/basicResourceVersions/list', row: '.versions .van-cell', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/field/gymList', route: '/subPackages/field/gymList', before: grantFix, path: '/gym/gym-order/gym/list', row: '.gym-row', mode: 'append', pages: 3, end: NO_MORE },
   {
-    name: '/subPackages/field/search',
+    name: '/subPackages/field/search (健身)',
     route: '/subPackages/field/search',
     before: grantFix,
     open: fill('.gym-search__input', '健身'),
