@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page, Request, Response } from 'playwright-core'
 import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from './browser'
-import { db } from '../mock/db'
+import { CITY, db, GYMS } from '../mock/db'
 import { venueDb } from '../mock/fixtures/venueApi'
 
 afterAll(closeBrowser)
@@ -23,6 +23,8 @@ interface PagedList {
   before?: (page: Page) => Promise<unknown>
   /** How the page is opened: pushed (default), or a tab page launched afresh. */
   nav?: 'navigateTo' | 'reLaunch'
+  /** The page the coach opens the list's route from, and the tap there that opens it (the route reads what that page holds). */
+  from?: { route: string; search?: string; go: (host: Locator) => Promise<void> }
   /** The page asks the list's first page as it opens, before those taps. */
   loadsFirst?: boolean
   /** The list's request, and the query value that names its page. */
@@ -54,11 +56,19 @@ const grantPosition = (page: Page) =>
     const { permissionSim } = await import('/src/platform/permission.ts')
     permissionSim().setAndroid('android.permission.ACCESS_FINE_LOCATION', { state: 'authorized' })
   })()`)
+// A phone that also has a position fix in the coach's city, for the pages that read one.
+const grantFix = async (page: Page) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: CITY.latitude, longitude: CITY.longitude })
+  await grantPosition(page)
+}
 const notPlans = (u: URL) => !u.pathname.includes('/plan/')
 const NO_MORE = { text: '没有更多数据了' }
 // The package with the longest history of classes taken.
 const classesOf = (p: { id: string }) => venueDb.classRecords.filter((r) => r.packageId === p.id).length
 const longPackage = venueDb.packages.reduce((a, b) => (classesOf(b) > classesOf(a) ? b : a))
+const fill = (input: string, word: string) => (host: Locator) => host.locator(input).fill(word)
+const part = (name: string) => (host: Locator) => host.locator('[data-test=part]').filter({ hasText: name }).click()
 
 const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
@@ -67,6 +77,56 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/mine/visitor', route: '/subPackages/mine/visitor', path: '/userMessage/categoryMessagelist', match: category('6000'), row: '.vis__row', key: (r) => parsed(r.content).name ?? '', mode: 'replace', pages: 3, end: 'quiet' },
   { name: '/subPackages/message/detail', route: '/subPackages/message/detail', search: '?category=1400', path: '/userMessage/categoryMessagelist', match: category('1400'), row: '.notices__item', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/mine/setup/about/version', route: '/subPackages/mine/setup/about/version', path: '/basicResourceVersions/list', row: '.versions .van-cell', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/field/gymList', route: '/subPackages/field/gymList', before: grantFix, path: '/gym/gym-order/gym/list', row: '.gym-row', mode: 'append', pages: 3, end: NO_MORE },
+  {
+    name: '/subPackages/field/search (健身)',
+    route: '/subPackages/field/search',
+    before: grantFix,
+    open: fill('.gym-search__input', '健身'),
+    path: '/gym/gym-order/gym/list',
+    row: '.gym-row',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  { name: '/subPackages/field/gymRoom', route: '/subPackages/field/gymRoom', search: `?id=${GYMS[0].id}`, path: '/gymRoom/list', row: '.gym-room__card', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/Private/addgym', route: '/subPackages/Private/addgym', before: grantFix, path: '/lessonsGym/list', row: '.add-gym__row', mode: 'append', pages: 4, end: 'quiet' },
+  {
+    name: '/subPackages/Private/addroom',
+    route: '/subPackages/Private/addroom',
+    before: grantFix,
+    from: { route: '/subPackages/Private/addgym', go: (host) => host.locator('.add-gym__row').filter({ hasText: GYMS[0].name }).click() },
+    path: '/gymRoom/list',
+    row: '.add-room__row',
+    mode: 'append',
+    pages: 4,
+    end: 'quiet',
+  },
+  {
+    name: '/subPackages/Private/Records',
+    route: '/subPackages/Private/Records',
+    search: `?${new URLSearchParams({ id: longPackage.id, name: longPackage.courseTypeName, rema: String(longPackage.remainingClassHours), num: String(longPackage.classHour) })}`,
+    path: '/user/classRecords',
+    row: '.records__row',
+    scroller: '.records__list',
+    mode: 'append',
+    pages: 4,
+    end: 'quiet',
+  },
+  { name: '/subPackages/action/list (腿部)', route: '/subPackages/action/list', open: part('腿部'), loadsFirst: true, path: '/v2/api/action/action/page', row: '[data-test=action]', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/selfCourse/action (居家, 腿部)', route: '/subPackages/selfCourse/action', open: part('腿部'), loadsFirst: true, path: '/v2/api/action/action/page', row: '[data-test=action]', mode: 'append', pages: 3, end: 'quiet' },
+  {
+    name: '/components/my-search/my-search (动作)',
+    route: '/components/my-search/my-search',
+    search: '?searchType=2',
+    open: typeSearch('[data-test=field] input', '拉伸'),
+    path: '/api/action/getActionInfo',
+    row: '[data-test=result]',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  { name: '/subPackages/power/detail', route: '/subPackages/power/detail', path: '/credit/mine/list', row: '.ledger__row', mode: 'append', pages: 3, end: NO_MORE },
   {
     name: '/subPackages/community/search (people)',
     route: '/subPackages/community/search',
@@ -125,17 +185,6 @@ const LISTS: PagedList[] = [
     mode: 'append',
     pages: 3,
     end: { text: '没有更多数据了~' },
-  },
-  {
-    name: '/subPackages/Private/Records',
-    route: '/subPackages/Private/Records',
-    search: `?${new URLSearchParams({ id: longPackage.id, name: longPackage.courseTypeName, rema: String(longPackage.remainingClassHours), num: String(longPackage.classHour) })}`,
-    path: '/gym-area-order/user/classRecords',
-    row: '.records__row',
-    scroller: '.records__list',
-    mode: 'append',
-    pages: 4,
-    end: 'quiet',
   },
   { name: '/subPackages/mine/setup/liveSet/list (黑名单)', route: '/subPackages/mine/setup/liveSet/list', search: '?type=2', path: '/black/pageList', row: '[data-test=member]', mode: 'append', pages: 3, end: 'quiet' },
 ]
@@ -297,7 +346,11 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       )
     }
     await list.before?.(page)
-    await page.evaluate(([how, url]) => (globalThis as any).__tovira.router[how]({ url }), [list.nav ?? 'navigateTo', list.route + (list.search ?? '')] as const)
+    if (list.from) {
+      await page.evaluate((url) => (globalThis as any).__tovira.router.navigateTo({ url }), list.from.route + (list.from.search ?? ''))
+      await waitForRoute(page, list.from.route, 60000)
+      await list.from.go(pageHost(page, list.from.route))
+    } else await page.evaluate(([how, url]) => (globalThis as any).__tovira.router[how]({ url }), [list.nav ?? 'navigateTo', list.route + (list.search ?? '')] as const)
     await waitForRoute(page, list.route, 60000)
     const host = pageHost(page, list.route)
     if (list.open) {

@@ -2,7 +2,7 @@
 import { http } from 'msw'
 import { api } from '../paths'
 import { fail, ok } from '../envelope'
-import { readBody, readQuery } from '../read'
+import { pageArg, readBody, readQuery } from '../read'
 import { db } from '../db'
 import { TASKS, TODAY, energyDb, signEnergy } from '../fixtures/energyApi'
 
@@ -51,7 +51,11 @@ export const handlers = [
   http.get(api('/ulvo-user/app/credit/mine/list'), ({ request }) => {
     const q = readQuery(request)
     const prefix = q.year ? (q.month ? `${q.year}-${q.month}` : q.year) : ''
-    return ok(energyDb.records.filter((r) => !prefix || r.createTime.startsWith(prefix)))
+    const rows = energyDb.records.filter((r) => !prefix || r.createTime.startsWith(prefix))
+    // One page of the ledger, as a bare list: the service sends no total.
+    const size = pageArg(q, 'size', 10)
+    const from = (pageArg(q, 'current', 1) - 1) * size
+    return ok(rows.slice(from, from + size))
   }),
   http.post(api('/ulvo-user/api/user/sign'), async ({ request }) => {
     const userId = new URL(request.url).searchParams.get('userId')

@@ -217,7 +217,8 @@ describe('gym and room pickers', () => {
     const w = await openForm('')
     await fill(w, { hours: '10', price: '100' })
     await openGym()
-    await until(() => w.findAll('.add-gym__row').length === seedGyms().length)
+    // The first page of the gyms: ten of them.
+    await until(() => w.findAll('.add-gym__row').length === Math.min(10, seedGyms().length))
     expect(getStorageSync('cityCode')).toBe(orderSetDb.setting.cityCode)
     expect(traffic.to('/ulvo-gym/api/gym/lessonsGym/list')[0].query).toEqual({
       current: '1', size: '10', courseTypeId: seedCourseTypes()[0].id, cityCode: orderSetDb.setting.cityCode, latitude: '30.27', longitude: '120.13',

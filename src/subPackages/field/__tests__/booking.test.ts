@@ -27,7 +27,7 @@ describe('rooms of a gym', () => {
   it('should put "全部" first, load a tab from page 1 and hand the room on as its fields', async () => {
     const w = await openPage(buildUrl(ROOMS, { id: GYMS[0].id }))
     const page = () => pageOf(w, ROOMS)
-    await until(() => page().findAll('.gym-room__tab').length > 1 && page().findAll('.gym-room__card').length === 2)
+    await until(() => page().findAll('.gym-room__tab').length > 1 && page().findAll('.gym-room__card').length === 10)
     expect(page().findAll('.gym-room__tab')[0].text()).toBe('全部')
     expect(page().find('.gym-room__courses').text()).toBe('减脂塑形 | 增肌训练')
     const tab = page().findAll('.gym-room__tab')[1]

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { amapDb } from '../../../../mock/fixtures/amap'
 import { GYMS } from '../../../../mock/db'
+import { GYM_PAGE } from '../components/useGymPages'
 import { openPage, unmountApp, until } from '../../../../tests/helpers'
 import { pageOf, recordTraffic } from '../../../../tests/traffic'
 import { storePosition } from '@/common/storedPosition'
@@ -29,7 +30,7 @@ describe('gym list position', () => {
     storePosition({ ...WGS, type: 'wgs84' })
     const sim = locationSim()
     const w = await openPage(LIST)
-    await until(() => rows(w).length === 3)
+    await until(() => rows(w).length === GYM_PAGE)
     const sent = gymCalls()[0].query
     const gcj = wgs84ToGcj02(WGS)
     expect(Number(sent.longitude)).toBeCloseTo(gcj.longitude, 8)
@@ -55,7 +56,7 @@ describe('gym list position', () => {
     await until(() => document.body.textContent!.includes('查看附近的健身房需授权【设备位置信息】'))
     expect(gymCalls()).toHaveLength(0)
     ;[...document.querySelectorAll<HTMLElement>('.location-popup__button')].at(-1)!.click()
-    await until(() => rows(w).length === 3)
+    await until(() => rows(w).length === GYM_PAGE)
     expect(permissionSim().androidRequests).toEqual([[FINE]])
     expect(getStorageSync('positionType')).toBe('gcj02')
     expect(Number(getStorageSync('longitude'))).toBeCloseTo(wgs84ToGcj02(WGS).longitude, 8)
@@ -87,9 +88,11 @@ describe('gym search', () => {
     const w = await openPage(SEARCH)
     await until(() => regeoCalls().length === 1)
     await pageOf(w, SEARCH).find('input').setValue('力美')
-    await until(() => rows(w, SEARCH).length === 1)
+    const chain = GYMS.filter((g) => g.name.includes('力美'))
+    expect(chain.length).toBeGreaterThan(1)
+    await until(() => rows(w, SEARCH).length === chain.length)
     expect(gymCalls().at(-1)!.query).toMatchObject({ name: '力美', cityCode: '3301' })
-    expect(rows(w, SEARCH)[0].find('.gym-row__hit').text()).toBe('力美')
+    expect(rows(w, SEARCH).map((r) => r.find('.gym-row__hit').text())).toEqual(chain.map(() => '力美'))
     await pageOf(w, SEARCH).find('input').setValue('无此馆')
     await until(() => pageOf(w, SEARCH).text().includes('暂无数据'))
     await pageOf(w, SEARCH).find('input').setValue('铁馆')
@@ -98,6 +101,24 @@ describe('gym search', () => {
     await until(() => currentPage()?.route === '/subPackages/field/gymRoom')
     expect(currentPage()?.query).toEqual({ id: GYMS[2].id })
     expect(traffic.navs.at(-1)!.kind).toBe('redirectTo')
+  })
+
+  it('should search a word typed while the position was still on its way, once it has come', async () => {
+    permissionSim().setAndroid(FINE, { state: 'authorized' })
+    const sim = locationSim()
+    sim.setPoint(WGS)
+    sim.hold()
+    const w = await openPage(SEARCH)
+    await until(() => sim.reads === 1)
+    await pageOf(w, SEARCH).find('input').setValue('力美')
+    // The search asks for the position again, which is held as well.
+    await until(() => sim.reads === 2)
+    expect(gymCalls()).toHaveLength(0)
+    sim.hold(false)
+    sim.release()
+    const chain = GYMS.filter((g) => g.name.includes('力美'))
+    await until(() => rows(w, SEARCH).length === chain.length)
+    expect(gymCalls().map((c) => c.query.name)).toEqual(['力美'])
   })
 
   it('should search nothing before the city is known', async () => {

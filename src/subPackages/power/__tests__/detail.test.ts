@@ -6,6 +6,7 @@ import { server } from '../../../../mock/node'
 import { currentPage, firePageHook, getCurrentPages } from '@/platform/router'
 import { toastTexts } from '@/platform/ui'
 import { settings } from '@/config/settings'
+import { energyDb } from '../../../../mock/fixtures/energyApi'
 
 const traffic = recordTraffic()
 const lists = () => traffic.to('/credit/mine/list')
@@ -50,10 +51,14 @@ describe('energy ledger', () => {
 
   it('should tell the end of a short list at the bottom without asking again', async () => {
     const w = await openPage('/subPackages/power/detail')
-    await until(() => w.findAll('.ledger__row').length > 0)
+    await until(() => w.findAll('.ledger__row').length === 99)
+    // One month holds fewer movements than a page.
+    const [y, m] = energyDb.records[0].createTime.slice(0, 7).split('-')
+    await pickMonth(w, y, m)
+    await until(() => lists().length === 2 && w.findAll('.ledger__row').length < 99)
     firePageHook(currentPage(), 'reachBottom')
     expect(toastTexts()).toContain('没有更多数据了')
-    expect(lists()).toHaveLength(1)
+    expect(lists()).toHaveLength(2)
   })
 
   it('should keep the rows when a reload fails', async () => {
