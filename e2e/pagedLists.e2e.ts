@@ -36,6 +36,16 @@ interface PagedList {
   key?: (record: any) => string
   /** The end rule: a text shown at the end, or no further request. */
   end: { text: string } | 'quiet'
+  /** The route is a tab of the tab bar: the coach switches to it. */
+  tabPage?: boolean
+  /** Taps that bring on screen a list the page asked as it opened (a page of a pager): what it asked stays counted. */
+  show?: (host: Locator) => Promise<void>
+  /** The list shows in a sheet over the page (the kit puts sheets in the document's body). */
+  sheet?: boolean
+  /** The list scrolls in its own box low on its page: the coach first swipes the page above it until the box is on screen. */
+  reveal?: boolean
+  /** The most swipes one page of the list may take (tall cards); 15 by default. */
+  swipesPerPage?: number
 }
 
 const tab = (name: string) => (host: Locator) => host.locator('.van-tab').filter({ hasText: name }).click()
@@ -53,6 +63,15 @@ const grantPosition = (page: Page) =>
   })()`)
 const notPlans = (u: URL) => !u.pathname.includes('/plan/')
 const NO_MORE = { text: '没有更多数据了' }
+// People, circles and posts of the community seed whose lists hold three pages or more.
+const SIYU = '1742519087364825089'
+const HAORAN = '1739921048573620225'
+const YIMING = '1740388261937152001'
+const NIGHT_RUN = '1869201735620878337'
+const BURN_CAMP = '1870044381925064705'
+const RUNNING = '1868000000000000001'
+const THIRTIETH_DAY = '1876021948372615169'
+const DEADLIFT_VIDEO = '1875930211846893570'
 
 const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
@@ -77,6 +96,66 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/mine/margin/index', route: '/subPackages/mine/margin/index', path: '/deposit/transaction/page', row: '.margin__item', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/index', route: '/subPackages/dd/index', path: '/dong_dong/list', row: '.dd__row', scroller: '.dd__list', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/myHome', route: '/subPackages/dd/myHome', path: '/mood_notes/page', row: '.dd-note', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/coachOrUser/userInfo', route: '/subPackages/coachOrUser/userInfo', search: `?id=${SIYU}`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/coachOrUser/detail (动态)', route: '/subPackages/coachOrUser/detail', search: `?id=${HAORAN}&cityCode=`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/community/myPartner', route: '/subPackages/community/myPartner', path: '/dazi/my/page', row: '[data-test=mine-row]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/community/partnerMes (动态)', route: '/subPackages/community/partnerMes', search: `?id=${NIGHT_RUN}`, path: '/dazi/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  {
+    name: '/subPackages/community/partnerMes (活动)',
+    route: '/subPackages/community/partnerMes',
+    search: `?id=${BURN_CAMP}`,
+    open: (host) => host.locator('[data-test=circle-tab-1]').click(),
+    path: '/dazi/activity/page',
+    row: '[data-test=activity]',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (关注)',
+    route: '/pages/community/index',
+    tabPage: true,
+    before: grantPosition,
+    show: (host) => host.locator('[data-test=tab-1]').click(),
+    path: '/api/diary/square',
+    match: (u) => u.searchParams.get('type') === '1',
+    row: '[data-test=page-1] [data-test=follow-card]',
+    scroller: '[data-test=page-1]',
+    mode: 'append',
+    pages: 4,
+    swipesPerPage: 30,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (圈子)',
+    route: '/pages/community/index',
+    tabPage: true,
+    before: grantPosition,
+    show: (host) => host.locator('[data-test=tab-3]').click(),
+    path: '/dazi/list',
+    match: (u) => u.searchParams.get('groupId') === RUNNING,
+    row: '[data-test=page-3] [data-test=circle-card]',
+    scroller: '[data-test=page-3]',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  { name: '/subPackages/community/trends_img', route: '/subPackages/community/trends_img', search: `?id=${THIRTIETH_DAY}`, path: '/comment/diaryId', row: '[data-test=comment]', scroller: '[data-test=comment-scroll]', reveal: true, mode: 'append', pages: 3, end: { text: '没有更多了' } },
+  {
+    name: '/subPackages/community/videoLook (评论)',
+    route: '/subPackages/community/videoLook',
+    search: `?id=${DEADLIFT_VIDEO}&type=2&current=0`,
+    open: (host) => host.locator('.vlook__cell[data-index="0"] [data-test=vlook-comments]').click(),
+    sheet: true,
+    path: '/comment/diaryId',
+    row: '[data-test=comment]',
+    scroller: '[data-test=comment-scroll]',
+    mode: 'append',
+    pages: 3,
+    end: { text: '没有更多了' },
+  },
+  { name: '/subPackages/coach/evaluate', route: '/subPackages/coach/evaluate', search: `?id=${YIMING}`, path: '/coach-comment/coach/page', row: '[data-test=eval-item]', scroller: '[data-test=eval-list]', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/coachOrUser/evaluate', route: '/subPackages/coachOrUser/evaluate', search: `?id=${HAORAN}`, path: '/coach-comment/coach/page', row: '[data-test=eval-item]', scroller: '[data-test=eval-list]', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/energyStore/productList', route: '/subPackages/energyStore/productList', path: '/integralProduct/page', row: '.shop__card', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/selfCourse/setMusic', route: '/subPackages/selfCourse/setMusic', path: '/api/music/list', row: '.music__row', mode: 'append', pages: 4, end: 'quiet' },
   { name: '/subPackages/energyStore/order', route: '/subPackages/energyStore/order', path: '/integralOrder/list', row: '.orders__row', mode: 'append', pages: 3, end: { text: '没有更多了' } },
@@ -188,6 +267,21 @@ function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
   )
 }
 
+/** Swipes the page above a list's own box until the spot where a swipe on the list starts lies in the box, or the page ends. */
+async function reveal(page: Page, cdp: CDPSession, host: Locator, scroller: Locator): Promise<void> {
+  const pageBox = host.locator('.page-scroll').first()
+  for (let i = 0; i < 10; i++) {
+    const b = (await scroller.boundingBox())!
+    const onList = await scroller.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + Math.min(b.height * 0.8, b.height - 20)] as const)
+    const top = await pageBox.evaluate((el) => el.scrollTop)
+    if (onList) return
+    await swipeUp(cdp, { x: b.x, y: 0, width: b.width, height: Math.max(40, Math.min(b.y, page.viewportSize()!.height) - 10) })
+    await scrollMoved(pageBox, top)
+    await scrollStill(pageBox)
+    if ((await pageBox.evaluate((el) => el.scrollTop)) === top) return
+  }
+}
+
 const recordsOf = async (r: Response): Promise<unknown[]> => {
   const body = await r.json().catch(() => null)
   const records = body?.data?.records ?? body?.data?.list ?? body?.data
@@ -247,13 +341,17 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
             looking = true
           }).observe(document.body, { childList: true, subtree: true, characterData: true })
         },
-        [list.end.text, `.page-host[data-route="${list.route}"] ${list.row}`] as const,
+        [list.end.text, list.sheet ? list.row : `.page-host[data-route="${list.route}"] ${list.row}`] as const,
       )
     }
     await list.before?.(page)
-    await page.evaluate((url) => (globalThis as any).__tovira.router.navigateTo({ url }), list.route + (list.search ?? ''))
+    await page.evaluate(([url, tab]) => (globalThis as any).__tovira.router[tab ? 'switchTab' : 'navigateTo']({ url }), [list.route + (list.search ?? ''), !!list.tabPage] as const)
     await waitForRoute(page, list.route, 60000)
     const host = pageHost(page, list.route)
+    if (list.show) {
+      await host.locator('.page-scroll').first().waitFor()
+      await list.show(host)
+    }
     if (list.open) {
       // What the page asked before the list was opened belongs to another of its lists, or to none shown.
       await host.locator('.page-scroll').first().waitFor()
@@ -261,8 +359,9 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       asks.length = 0
       await list.open(host)
     }
-    const scroller = host.locator(list.scroller ?? '.page-scroll').first()
-    await host.locator(list.row).first().waitFor()
+    const where = list.sheet ? page.locator('body') : host
+    const scroller = where.locator(list.scroller ?? '.page-scroll').first()
+    await where.locator(list.row).first().waitFor()
     await expect.poll(() => asks.length > 0 && asks[0].records !== undefined).toBe(true)
     if (shots) await screenshot(page, `paged-${slug(list.name)}`)
     const cdp = await page.context().newCDPSession(page)
@@ -287,6 +386,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     await check(asks[0])
     let checked = 1
+    if (list.reveal) await reveal(page, cdp, host, scroller)
     const box = (await scroller.boundingBox())!
     let onAsk: (() => void) | undefined
     asking = () => onAsk?.()
@@ -304,7 +404,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     let idle = 0
     while (seen.shownPages.size < list.pages || checked < asks.length) {
-      if (idle >= 4 || swipe > list.pages * 15 + 10) throw new Error(tell(`no further page asked after ${swipe} swipes${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
+      if (idle >= 4 || swipe > list.pages * (list.swipesPerPage ?? 15) + 10) throw new Error(tell(`no further page asked after ${swipe} swipes${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
       const had = asks.length
       await swipeOnce()
       idle = asks.length > had || !v.atEnd ? 0 : idle + 1
