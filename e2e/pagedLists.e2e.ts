@@ -253,6 +253,28 @@ function scrollStill(scroller: Locator, ms = 3000): Promise<void> {
   )
 }
 
+/** Resolves once the element has stood in one place on screen over a few frames (a sheet has slid in), or after `ms`. */
+function placeStill(el: Locator, ms = 3000): Promise<void> {
+  return el.evaluate(
+    (el, ms) =>
+      new Promise<void>((done) => {
+        const until = performance.now() + ms
+        const at = () => `${el.getBoundingClientRect().top}:${el.getBoundingClientRect().left}`
+        let last = at()
+        let still = 0
+        const look = () => {
+          const now = at()
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 6 || performance.now() > until) done()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+    ms,
+  )
+}
+
 /** Resolves once the scroller has moved from `top` or stands at its end (a swipe the browser delivered too late is simply swiped again), or after `ms`. */
 function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
   return scroller.evaluate(
@@ -267,19 +289,30 @@ function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
   )
 }
 
-/** Swipes the page above a list's own box until the spot where a swipe on the list starts lies in the box, or the page ends. */
+/** Swipes the page above a list's own box until the box is on screen whole, or the page ends. */
 async function reveal(page: Page, cdp: CDPSession, host: Locator, scroller: Locator): Promise<void> {
   const pageBox = host.locator('.page-scroll').first()
   for (let i = 0; i < 10; i++) {
     const b = (await scroller.boundingBox())!
-    const onList = await scroller.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [b.x + b.width / 2, b.y + Math.min(b.height * 0.8, b.height - 20)] as const)
     const top = await pageBox.evaluate((el) => el.scrollTop)
-    if (onList) return
+    if (b.y + b.height <= page.viewportSize()!.height) return
     await swipeUp(cdp, { x: b.x, y: 0, width: b.width, height: Math.max(40, Math.min(b.y, page.viewportSize()!.height) - 10) })
     await scrollMoved(pageBox, top)
     await scrollStill(pageBox)
     if ((await pageBox.evaluate((el) => el.scrollTop)) === top) return
   }
+}
+
+/** The part of a list's box that a finger reaches: above the screen's end and above a bar that covers its foot. */
+function openPart(scroller: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return scroller.evaluate((el) => {
+    const b = el.getBoundingClientRect()
+    const x = b.left + b.width / 2
+    let y = Math.min(b.bottom, innerHeight) - 1
+    while (y > b.top && !el.contains(document.elementFromPoint(x, y))) y -= 4
+    // The swipe starts 20 px above the foot of the box it is given.
+    return { x: b.left, y: b.top, width: b.width, height: y - b.top + 20 }
+  })
 }
 
 const recordsOf = async (r: Response): Promise<unknown[]> => {
@@ -387,7 +420,9 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     await check(asks[0])
     let checked = 1
     if (list.reveal) await reveal(page, cdp, host, scroller)
-    const box = (await scroller.boundingBox())!
+    // A sheet slides in: the swipes go where the list has come to rest.
+    await placeStill(scroller)
+    const box = list.reveal ? await openPart(scroller) : (await scroller.boundingBox())!
     let onAsk: (() => void) | undefined
     asking = () => onAsk?.()
     // One swipe, then its scroll to its end; at the end of the list, the page it asks (a swipe
