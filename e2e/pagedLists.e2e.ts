@@ -61,6 +61,11 @@ const grantPosition = (page: Page) =>
     const { permissionSim } = await import('/src/platform/permission.ts')
     permissionSim().setAndroid('android.permission.ACCESS_FINE_LOCATION', { state: 'authorized' })
   })()`)
+// A phone that has granted its position and stands in Hangzhou, where the community's city tab shows.
+const placeInHangzhou = async (page: Page) => {
+  await grantPosition(page)
+  await page.evaluate((p) => (globalThis as any).__tovira.location().setPoint(p), { latitude: 30.256744, longitude: 120.125642 })
+}
 const notPlans = (u: URL) => !u.pathname.includes('/plan/')
 const NO_MORE = { text: '没有更多数据了' }
 // People, circles and posts of the community seed whose lists hold three pages or more.
@@ -123,6 +128,35 @@ const LISTS: PagedList[] = [
     scroller: '[data-test=page-1]',
     mode: 'append',
     pages: 4,
+    swipesPerPage: 30,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (广场)',
+    route: '/pages/community/index',
+    tabPage: true,
+    before: grantPosition,
+    path: '/api/diary/square',
+    match: (u) => u.searchParams.get('type') === '0',
+    row: '[data-test=page-0] [data-test=card]',
+    scroller: '[data-test=page-0]',
+    mode: 'append',
+    pages: 6,
+    swipesPerPage: 30,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (杭州市)',
+    route: '/pages/community/index',
+    tabPage: true,
+    before: placeInHangzhou,
+    show: (host) => host.locator('[data-test=tab-2]').click(),
+    path: '/api/diary/square',
+    match: (u) => u.searchParams.get('type') === '2',
+    row: '[data-test=page-2] [data-test=card]',
+    scroller: '[data-test=page-2]',
+    mode: 'append',
+    pages: 6,
     swipesPerPage: 30,
     end: NO_MORE,
   },
