@@ -101,7 +101,7 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/mine/margin/index', route: '/subPackages/mine/margin/index', path: '/deposit/transaction/page', row: '.margin__item', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/index', route: '/subPackages/dd/index', path: '/dong_dong/list', row: '.dd__row', scroller: '.dd__list', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/myHome', route: '/subPackages/dd/myHome', path: '/mood_notes/page', row: '.dd-note', mode: 'append', pages: 3, end: 'quiet' },
-  { name: '/subPackages/coachOrUser/userInfo', route: '/subPackages/coachOrUser/userInfo', search: `?id=${SIYU}`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/coachOrUser/userInfo (Ta的动态)', route: '/subPackages/coachOrUser/userInfo', search: `?id=${SIYU}`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/coachOrUser/detail (动态)', route: '/subPackages/coachOrUser/detail', search: `?id=${HAORAN}&cityCode=`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/community/myPartner', route: '/subPackages/community/myPartner', path: '/dazi/my/page', row: '[data-test=mine-row]', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/community/partnerMes (动态)', route: '/subPackages/community/partnerMes', search: `?id=${NIGHT_RUN}`, path: '/dazi/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
@@ -175,6 +175,19 @@ const LISTS: PagedList[] = [
     end: NO_MORE,
   },
   { name: '/subPackages/community/trends_img', route: '/subPackages/community/trends_img', search: `?id=${THIRTIETH_DAY}`, path: '/comment/diaryId', row: '[data-test=comment]', scroller: '[data-test=comment-scroll]', reveal: true, mode: 'append', pages: 3, end: { text: '没有更多了' } },
+  {
+    name: '/subPackages/coachOrUser/userInfo (评论)',
+    route: '/subPackages/coachOrUser/userInfo',
+    search: `?id=${SIYU}`,
+    open: (host) => host.locator('[data-test=card]', { hasText: '坚持第30天' }).locator('[data-test=card-comment]').click(),
+    sheet: true,
+    path: '/comment/diaryId',
+    row: '[data-test=comment]',
+    scroller: '[data-test=comment-scroll]',
+    mode: 'append',
+    pages: 3,
+    end: { text: '没有更多了' },
+  },
   {
     name: '/subPackages/community/videoLook (评论)',
     route: '/subPackages/community/videoLook',
@@ -456,7 +469,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     if (list.reveal) await reveal(page, cdp, host, scroller)
     // A sheet slides in: the swipes go where the list has come to rest.
     await placeStill(scroller)
-    const box = list.reveal ? await openPart(scroller) : (await scroller.boundingBox())!
+    const box = list.reveal || list.sheet ? await openPart(scroller) : (await scroller.boundingBox())!
     let onAsk: (() => void) | undefined
     asking = () => onAsk?.()
     // One swipe, then its scroll to its end; at the end of the list, the page it asks (a swipe
@@ -513,7 +526,8 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
         await swipeOnce()
         await text.waitFor({ timeout: 3000 }).catch(() => {})
       }
-      expect(await shown(), tell(`no "${list.end.text}" at the end`, v)).toBe(true)
+      const ends = JSON.stringify(await page.evaluate(() => (globalThis as any).__endShown))
+      expect(await shown(), tell(`no "${list.end.text}" at the end (it showed with ${ends})`, v)).toBe(true)
     }
     if (shots) await screenshot(page, `paged-${slug(list.name)}-end`)
     expect(asks.length, tell('a page asked past the last', v)).toBe(had)
