@@ -21,8 +21,8 @@ interface PagedList {
   open?: (host: Locator) => Promise<void>
   /** What the phone has granted before the page opens. */
   before?: (page: Page) => Promise<unknown>
-  /** How the page is opened: pushed (default), or a tab page launched afresh. */
-  nav?: 'navigateTo' | 'reLaunch'
+  /** How the page is opened: pushed (default), a tab page launched afresh, or a tab switched to. */
+  nav?: 'navigateTo' | 'reLaunch' | 'switchTab'
   /** The page the coach opens the list's route from, and the tap there that opens it (the route reads what that page holds). */
   from?: { route: string; search?: string; go: (host: Locator) => Promise<void> }
   /** The page asks the list's first page as it opens, before those taps. */
@@ -41,6 +41,14 @@ interface PagedList {
   key?: (record: any) => string
   /** The end rule: a text shown at the end, or no further request. */
   end: { text: string } | 'quiet'
+  /** Taps that bring on screen a list the page asked as it opened (a page of a pager): what it asked stays counted. */
+  show?: (host: Locator) => Promise<void>
+  /** The list shows in a sheet over the page (the kit puts sheets in the document's body). */
+  sheet?: boolean
+  /** The list scrolls in its own box low on its page: the coach first swipes the page above it until the box is on screen. */
+  reveal?: boolean
+  /** The most swipes one page of the list may take (tall cards); 15 by default. */
+  swipesPerPage?: number
 }
 
 const tab = (name: string) => (host: Locator) => host.locator('.van-tab').filter({ hasText: name }).click()
@@ -69,6 +77,20 @@ const classesOf = (p: { id: string }) => venueDb.classRecords.filter((r) => r.pa
 const longPackage = venueDb.packages.reduce((a, b) => (classesOf(b) > classesOf(a) ? b : a))
 const fill = (input: string, word: string) => (host: Locator) => host.locator(input).fill(word)
 const part = (name: string) => (host: Locator) => host.locator('[data-test=part]').filter({ hasText: name }).click()
+// A phone that has granted its position and stands in Hangzhou, where the community's city tab shows.
+const placeInHangzhou = async (page: Page) => {
+  await grantPosition(page)
+  await page.evaluate((p) => (globalThis as any).__tovira.location().setPoint(p), { latitude: 30.256744, longitude: 120.125642 })
+}
+// People, circles and posts of the community seed whose lists hold three pages or more.
+const SIYU = '1742519087364825089'
+const HAORAN = '1739921048573620225'
+const YIMING = '1740388261937152001'
+const NIGHT_RUN = '1869201735620878337'
+const BURN_CAMP = '1870044381925064705'
+const RUNNING = '1868000000000000001'
+const THIRTIETH_DAY = '1876021948372615169'
+const DEADLIFT_VIDEO = '1875930211846893570'
 
 const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
@@ -143,6 +165,94 @@ const LISTS: PagedList[] = [
   { name: '/subPackages/mine/margin/index', route: '/subPackages/mine/margin/index', path: '/deposit/transaction/page', row: '.margin__item', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/index', route: '/subPackages/dd/index', path: '/dong_dong/list', row: '.dd__row', scroller: '.dd__list', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/dd/myHome', route: '/subPackages/dd/myHome', path: '/mood_notes/page', row: '.dd-note', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/coachOrUser/userInfo (Ta的动态)', route: '/subPackages/coachOrUser/userInfo', search: `?id=${SIYU}`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/coachOrUser/detail (动态)', route: '/subPackages/coachOrUser/detail', search: `?id=${HAORAN}&cityCode=`, path: '/api/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/community/myPartner', route: '/subPackages/community/myPartner', path: '/dazi/my/page', row: '[data-test=mine-row]', mode: 'append', pages: 3, end: NO_MORE },
+  { name: '/subPackages/community/partnerMes (动态)', route: '/subPackages/community/partnerMes', search: `?id=${NIGHT_RUN}`, path: '/dazi/diary/list', row: '[data-test=card]', mode: 'append', pages: 3, end: NO_MORE },
+  {
+    name: '/subPackages/community/partnerMes (活动)',
+    route: '/subPackages/community/partnerMes',
+    search: `?id=${BURN_CAMP}`,
+    open: (host) => host.locator('[data-test=circle-tab-1]').click(),
+    path: '/dazi/activity/page',
+    row: '[data-test=activity]',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (关注)',
+    route: '/pages/community/index',
+    nav: 'switchTab',
+    before: grantPosition,
+    show: (host) => host.locator('[data-test=tab-1]').click(),
+    path: '/api/diary/square',
+    match: (u) => u.searchParams.get('type') === '1',
+    row: '[data-test=page-1] [data-test=follow-card]',
+    scroller: '[data-test=page-1]',
+    mode: 'append',
+    pages: 4,
+    swipesPerPage: 30,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (杭州市)',
+    route: '/pages/community/index',
+    nav: 'switchTab',
+    before: placeInHangzhou,
+    show: (host) => host.locator('[data-test=tab-2]').click(),
+    path: '/api/diary/square',
+    match: (u) => u.searchParams.get('type') === '2',
+    row: '[data-test=page-2] [data-test=card]',
+    scroller: '[data-test=page-2]',
+    mode: 'append',
+    pages: 6,
+    swipesPerPage: 30,
+    end: NO_MORE,
+  },
+  {
+    name: '/pages/community/index (圈子)',
+    route: '/pages/community/index',
+    nav: 'switchTab',
+    before: grantPosition,
+    show: (host) => host.locator('[data-test=tab-3]').click(),
+    path: '/dazi/list',
+    match: (u) => u.searchParams.get('groupId') === RUNNING,
+    row: '[data-test=page-3] [data-test=circle-card]',
+    scroller: '[data-test=page-3]',
+    mode: 'append',
+    pages: 3,
+    end: NO_MORE,
+  },
+  { name: '/subPackages/community/trends_img', route: '/subPackages/community/trends_img', search: `?id=${THIRTIETH_DAY}`, path: '/comment/diaryId', row: '[data-test=comment]', scroller: '[data-test=comment-scroll]', reveal: true, mode: 'append', pages: 3, end: { text: '没有更多了' } },
+  {
+    name: '/subPackages/coachOrUser/userInfo (评论)',
+    route: '/subPackages/coachOrUser/userInfo',
+    search: `?id=${SIYU}`,
+    open: (host) => host.locator('[data-test=card]', { hasText: '坚持第30天' }).locator('[data-test=card-comment]').click(),
+    sheet: true,
+    path: '/comment/diaryId',
+    row: '[data-test=comment]',
+    scroller: '[data-test=comment-scroll]',
+    mode: 'append',
+    pages: 3,
+    end: { text: '没有更多了' },
+  },
+  {
+    name: '/subPackages/community/videoLook (评论)',
+    route: '/subPackages/community/videoLook',
+    search: `?id=${DEADLIFT_VIDEO}&type=2&current=0`,
+    open: (host) => host.locator('.vlook__cell[data-index="0"] [data-test=vlook-comments]').click(),
+    sheet: true,
+    path: '/comment/diaryId',
+    row: '[data-test=comment]',
+    scroller: '[data-test=comment-scroll]',
+    mode: 'append',
+    pages: 3,
+    end: { text: '没有更多了' },
+  },
+  { name: '/subPackages/coach/evaluate', route: '/subPackages/coach/evaluate', search: `?id=${YIMING}`, path: '/coach-comment/coach/page', row: '[data-test=eval-item]', scroller: '[data-test=eval-list]', mode: 'append', pages: 3, end: 'quiet' },
+  { name: '/subPackages/coachOrUser/evaluate', route: '/subPackages/coachOrUser/evaluate', search: `?id=${HAORAN}`, path: '/coach-comment/coach/page', row: '[data-test=eval-item]', scroller: '[data-test=eval-list]', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/energyStore/productList', route: '/subPackages/energyStore/productList', path: '/integralProduct/page', row: '.shop__card', mode: 'append', pages: 3, end: NO_MORE },
   { name: '/subPackages/selfCourse/setMusic', route: '/subPackages/selfCourse/setMusic', path: '/api/music/list', row: '.music__row', mode: 'append', pages: 4, end: 'quiet' },
   { name: '/subPackages/energyStore/order', route: '/subPackages/energyStore/order', path: '/integralOrder/list', row: '.orders__row', mode: 'append', pages: 3, end: { text: '没有更多了' } },
@@ -269,6 +379,28 @@ function scrollStill(scroller: Locator, ms = 3000): Promise<void> {
   )
 }
 
+/** Resolves once the element has stood in one place on screen over a few frames (a sheet has slid in), or after `ms`. */
+function placeStill(el: Locator, ms = 3000): Promise<void> {
+  return el.evaluate(
+    (el, ms) =>
+      new Promise<void>((done) => {
+        const until = performance.now() + ms
+        const at = () => `${el.getBoundingClientRect().top}:${el.getBoundingClientRect().left}`
+        let last = at()
+        let still = 0
+        const look = () => {
+          const now = at()
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 6 || performance.now() > until) done()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+    ms,
+  )
+}
+
 /** Resolves once the scroller has moved from `top` or stands at its end (a swipe the browser delivered too late is simply swiped again), or after `ms`. */
 function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
   return scroller.evaluate(
@@ -281,6 +413,32 @@ function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
       }),
     [top, ms] as const,
   )
+}
+
+/** Swipes the page above a list's own box until the box is on screen whole, or the page ends. */
+async function reveal(page: Page, cdp: CDPSession, host: Locator, scroller: Locator): Promise<void> {
+  const pageBox = host.locator('.page-scroll').first()
+  for (let i = 0; i < 10; i++) {
+    const b = (await scroller.boundingBox())!
+    const top = await pageBox.evaluate((el) => el.scrollTop)
+    if (b.y + b.height <= page.viewportSize()!.height) return
+    await swipeUp(cdp, { x: b.x, y: 0, width: b.width, height: Math.max(40, Math.min(b.y, page.viewportSize()!.height) - 10) })
+    await scrollMoved(pageBox, top)
+    await scrollStill(pageBox)
+    if ((await pageBox.evaluate((el) => el.scrollTop)) === top) return
+  }
+}
+
+/** The part of a list's box that a finger reaches: above the screen's end and above a bar that covers its foot. */
+function openPart(scroller: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return scroller.evaluate((el) => {
+    const b = el.getBoundingClientRect()
+    const x = b.left + b.width / 2
+    let y = Math.min(b.bottom, innerHeight) - 1
+    while (y > b.top && !el.contains(document.elementFromPoint(x, y))) y -= 4
+    // The swipe starts 20 px above the foot of the box it is given.
+    return { x: b.left, y: b.top, width: b.width, height: y - b.top + 20 }
+  })
 }
 
 const recordsOf = async (r: Response): Promise<unknown[]> => {
@@ -342,7 +500,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
             looking = true
           }).observe(document.body, { childList: true, subtree: true, characterData: true })
         },
-        [list.end.text, `.page-host[data-route="${list.route}"] ${list.row}`] as const,
+        [list.end.text, list.sheet ? list.row : `.page-host[data-route="${list.route}"] ${list.row}`] as const,
       )
     }
     await list.before?.(page)
@@ -353,6 +511,10 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     } else await page.evaluate(([how, url]) => (globalThis as any).__tovira.router[how]({ url }), [list.nav ?? 'navigateTo', list.route + (list.search ?? '')] as const)
     await waitForRoute(page, list.route, 60000)
     const host = pageHost(page, list.route)
+    if (list.show) {
+      await host.locator('.page-scroll').first().waitFor()
+      await list.show(host)
+    }
     if (list.open) {
       // What the page asked before the list was opened belongs to another of its lists, or to none shown.
       await host.locator('.page-scroll').first().waitFor()
@@ -360,8 +522,9 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       asks.length = 0
       await list.open(host)
     }
-    const scroller = host.locator(list.scroller ?? '.page-scroll').first()
-    await host.locator(list.row).first().waitFor()
+    const where = list.sheet ? page.locator('body') : host
+    const scroller = where.locator(list.scroller ?? '.page-scroll').first()
+    await where.locator(list.row).first().waitFor()
     await expect.poll(() => asks.length > 0 && asks[0].records !== undefined).toBe(true)
     if (shots) await screenshot(page, `paged-${slug(list.name)}`)
     const cdp = await page.context().newCDPSession(page)
@@ -386,7 +549,10 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     await check(asks[0])
     let checked = 1
-    const box = (await scroller.boundingBox())!
+    if (list.reveal) await reveal(page, cdp, host, scroller)
+    // A sheet slides in: the swipes go where the list has come to rest.
+    await placeStill(scroller)
+    const box = list.reveal || list.sheet ? await openPart(scroller) : (await scroller.boundingBox())!
     let onAsk: (() => void) | undefined
     asking = () => onAsk?.()
     // One swipe, then its scroll to its end; at the end of the list, the page it asks (a swipe
@@ -403,7 +569,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     let idle = 0
     while (seen.shownPages.size < list.pages || checked < asks.length) {
-      if (idle >= 4 || swipe > list.pages * 15 + 10) throw new Error(tell(`no further page asked after ${swipe} swipes${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
+      if (idle >= 4 || swipe > list.pages * (list.swipesPerPage ?? 15) + 10) throw new Error(tell(`no further page asked after ${swipe} swipes${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
       const had = asks.length
       await swipeOnce()
       idle = asks.length > had || !v.atEnd ? 0 : idle + 1
@@ -443,7 +609,8 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
         await swipeOnce()
         await text.waitFor({ timeout: 3000 }).catch(() => {})
       }
-      expect(await shown(), tell(`no "${list.end.text}" at the end`, v)).toBe(true)
+      const ends = JSON.stringify(await page.evaluate(() => (globalThis as any).__endShown))
+      expect(await shown(), tell(`no "${list.end.text}" at the end (it showed with ${ends})`, v)).toBe(true)
     }
     if (shots) await screenshot(page, `paged-${slug(list.name)}-end`)
     expect(asks.length, tell('a page asked past the last', v)).toBe(had)

@@ -155,10 +155,12 @@ describe('circle detail', () => {
     await detail(NIGHT_RUN)
     await until(() => $$('[data-test=card]').length === 20, 4000)
     firePageHook(currentPage(), 'reachBottom')
-    await until(() => $$('[data-test=card]').length === 24)
+    await until(() => $$('[data-test=card]').length === 40)
+    firePageHook(currentPage(), 'reachBottom')
+    await until(() => $$('[data-test=card]').length === 41)
     firePageHook(currentPage(), 'reachBottom')
     expect(toastTexts()).toContain('没有更多数据了')
-    expect(callsTo(seen, '/dazi/diary/list').map((c) => c.query.current)).toEqual(['1', '2'])
+    expect(callsTo(seen, '/dazi/diary/list').map((c) => c.query.current)).toEqual(['1', '2', '3'])
   })
 
   it('should say a circle that cannot be loaded does not exist and go back', async () => {
@@ -295,13 +297,16 @@ describe('members and my circles', () => {
     expect(callsTo(seen, '/dazi/dissolution')).toHaveLength(1)
   })
 
-  it.each([[11, ['1', '2']], [10, ['1']]])('should page %i circles by ten', async (n, pages) => {
+  it.each([[21, ['1', '2', '3']], [20, ['1', '2']]])('should page %i circles by ten', async (n, pages) => {
     const seen = watchCalls()
-    if (n === 10) dazi.circles = dazi.circles.filter((c) => c.id !== '1874600000000000001')
+    if (n === 20) dazi.circles = dazi.circles.filter((c) => c.id !== '1874600000000000001')
     await openPage('/subPackages/community/myPartner')
-    await until(() => document.querySelectorAll('[data-test=mine-row]').length === 10)
-    firePageHook(currentPage(), 'reachBottom')
-    await until(() => document.querySelectorAll('[data-test=mine-row]').length === n)
+    const rows = () => document.querySelectorAll('[data-test=mine-row]').length
+    for (let shown = 10; shown < n; shown = Math.min(n, shown + 10)) {
+      await until(() => rows() === shown)
+      firePageHook(currentPage(), 'reachBottom')
+    }
+    await until(() => rows() === n)
     firePageHook(currentPage(), 'reachBottom')
     await pause(20)
     expect(toastTexts()).toContain('没有更多数据了')
