@@ -181,6 +181,20 @@ const LISTS: PagedList[] = [
     end: NO_MORE,
   },
   {
+    name: '/pages/community/index (广场)',
+    route: '/pages/community/index',
+    nav: 'switchTab',
+    before: grantPosition,
+    path: '/api/diary/square',
+    match: (u) => u.searchParams.get('type') === '0',
+    row: '[data-test=page-0] [data-test=card]',
+    scroller: '[data-test=page-0]',
+    mode: 'append',
+    pages: 6,
+    swipesPerPage: 30,
+    end: NO_MORE,
+  },
+  {
     name: '/pages/community/index (关注)',
     route: '/pages/community/index',
     nav: 'switchTab',
@@ -591,8 +605,8 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       expect(v.count, tell('rows shown', v)).toBe(seen.total)
       expect(new Set(v.rows).size, tell('a row is shown twice', v)).toBe(v.rows.length)
     }
-    // The end rule: a swipe at the end shows the end text, or asks nothing.
-    for (let i = 0; i < 8 && !v.atEnd; i++) await swipeOnce()
+    // The end rule: a swipe at the end shows the end text, or asks nothing. Tall cards take a page's swipes to get there.
+    for (let i = 0; i < (list.swipesPerPage ?? 8) && !v.atEnd; i++) await swipeOnce()
     const had = asks.length
     if (list.end === 'quiet') await swipeOnce()
     else {
