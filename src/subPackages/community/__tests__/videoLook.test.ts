@@ -230,6 +230,27 @@ describe('video viewer: playback', () => {
     expect(squares()[2].query).toMatchObject({ diaryId: lastId, current: '2' })
     expect(cells(w)).toHaveLength(20)
   })
+
+  it('should ask page 2 once when the last video is left and shown again while its page is on its way', async () => {
+    const w = await openViewer()
+    await settled(w)
+    // The backend's answer, held until the coach has come back to the last video.
+    let open!: () => void
+    const held = new Promise<void>((r) => (open = r))
+    server.use(http.get(api('/ulvo-community/api/diary/squareVideoList'), () => held.then(() => undefined), { once: true }))
+    await restOn(w, 9)
+    await later(310)
+    await onClock(() => squares().length === 2)
+    await restOn(w, 8)
+    await later(400)
+    await restOn(w, 9)
+    await later(310)
+    open()
+    await onClock(() => cells(w).length === 20)
+    await later(400)
+    expect(squares()).toHaveLength(2)
+    expect(cells(w)).toHaveLength(20)
+  })
 })
 
 describe('video viewer: actions', () => {
