@@ -1,10 +1,11 @@
+// The road of every paged list of the app: a table of lists, each paged through by touch swipes
+// alone. The table runs in a few files beside each other (pagedLists.N.e2e.ts), each taking every
+// FILES-th row, so that its many swipes take a few minutes rather than many.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page, Request, Response } from 'playwright-core'
-import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from './browser'
-import { CITY, db, GYMS } from '../mock/db'
-import { venueDb } from '../mock/fixtures/venueApi'
-
-afterAll(closeBrowser)
+import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from '../browser'
+import { CITY, db, GYMS } from '../../mock/db'
+import { venueDb } from '../../mock/fixtures/venueApi'
 
 const signedIn = { ulvoOpen: true, token: db.token, userInfo: db.coach, cityCode: '330106' }
 
@@ -92,7 +93,7 @@ const RUNNING = '1868000000000000001'
 const THIRTIETH_DAY = '1876021948372615169'
 const DEADLIFT_VIDEO = '1875930211846893570'
 
-const LISTS: PagedList[] = [
+export const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/message/fans', route: '/subPackages/message/fans', path: '/userMessage/list', match: category('5000'), row: '.fans__row', key: (r) => parsed(r.content).user?.nikeName ?? '', mode: 'replace', pages: 3, end: 'quiet' },
   { name: '/subPackages/message/comment', route: '/subPackages/message/comment', path: '/be-comment/list', row: '.comments__row', mode: 'append', pages: 3, end: 'quiet' },
@@ -638,19 +639,27 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
 
 const slug = (name: string) => name.replace(/^\//, '').replace(/[^A-Za-z0-9\u4e00-\u9fff]+/g, '-').replace(/-$/, '')
 
-describe.each([844, 1600])('every page of every paged list, once, on a 390x%i screen', (height) => {
-  // A list of many pages takes many swipes, each waiting for its scroll and its page on a busy machine.
-  it.each(LISTS.map((l) => [l.name, l] as const))(
-    '%s',
-    async (_name, list) => {
-      const { context, page } = await openApp(signedIn, '', '', { viewport: { width: 390, height } })
-      try {
-        await waitForRoute(page, '/pages/order/index', 60000)
-        await pageThrough(page, list, height === 844)
-      } finally {
-        await context.close()
-      }
-    },
-    300_000,
-  )
-})
+/** The files the table runs in. */
+export const FILES = 4
+
+/** The rows of file `n` (0 to FILES - 1) of the table, each at 390x844 and 390x1600. */
+export function everyPageOnce(n: number): void {
+  afterAll(closeBrowser)
+  const rows = LISTS.filter((_, i) => i % FILES === n)
+  describe.each([844, 1600])('every page of every paged list, once, on a 390x%i screen', (height) => {
+    // A list of many pages takes many swipes, each waiting for its scroll and its page on a busy machine.
+    it.each(rows.map((l) => [l.name, l] as const))(
+      '%s',
+      async (_name, list) => {
+        const { context, page } = await openApp(signedIn, '', '', { viewport: { width: 390, height } })
+        try {
+          await waitForRoute(page, '/pages/order/index', 60000)
+          await pageThrough(page, list, height === 844)
+        } finally {
+          await context.close()
+        }
+      },
+      300_000,
+    )
+  })
+}
