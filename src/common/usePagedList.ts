@@ -123,9 +123,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function load(next: number, delay = 0, toTop = true): Promise<void> {
     const mine = generation
     state.value = 'loading'
-    // The browser would keep the old rows' place as a new page and its pictures come in, carrying
-    // the page off its first row: a list that shows one page at a time keeps still instead.
-    if (options.replace) box()?.style.setProperty('overflow-anchor', 'none')
     let answer: PageAnswer<T> | null | undefined
     try {
       answer = await options.fetch(next, options.size)
