@@ -26,13 +26,19 @@ const place = (scroller: Locator) =>
 /**
  * One swipe, returning once what it set moving has come to rest (the browser's scrollend after the
  * fling), or at once when it moved nothing (the end of the list). A swipe that a busy machine
- * delivered too late to scroll moved nothing either: the caller simply swipes again.
+ * delivered too late to scroll moved nothing either: the caller simply swipes again. A scrollend
+ * that came before the swipe's own last scroll (its touchstart stopping a fling still under way)
+ * says nothing of where this swipe ends: only a scrollend after every scroll is the rest.
  */
 async function swipe(scroller: Locator): Promise<void> {
-  const before = await scroller.evaluate((el) => {
-    const e = el as HTMLElement & { ends?: number }
-    if (e.ends === undefined) el.addEventListener('scrollend', () => e.ends!++)
-    e.ends = 0
+  type Watched = HTMLElement & { watched?: boolean; resting?: boolean }
+  const before = await scroller.evaluate((el: Watched) => {
+    if (!el.watched) {
+      el.watched = true
+      // The app's own scroll report (it sets a place with no scroll to follow) is no movement.
+      el.addEventListener('scroll', (e) => e.isTrusted && (el.resting = false), { passive: true })
+      el.addEventListener('scrollend', () => (el.resting = true), { passive: true })
+    }
     return el.scrollTop
   })
   await swipeUp(scroller)
@@ -49,8 +55,9 @@ async function swipe(scroller: Locator): Promise<void> {
       }),
     before,
   )
-  if (moved) await scroller.evaluate((el) => new Promise<void>((done) => {
-    const look = () => ((el as HTMLElement & { ends?: number }).ends! > 0 ? done() : requestAnimationFrame(look))
+  // It moved, so a scroll came after any earlier rest: the next scrollend is this swipe's.
+  if (moved) await scroller.evaluate((el: Watched) => new Promise<void>((done) => {
+    const look = () => (el.resting ? done() : requestAnimationFrame(look))
     look()
   }))
 }
