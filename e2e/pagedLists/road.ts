@@ -50,6 +50,11 @@ interface PagedList {
   reveal?: boolean
   /** The most swipes one page of the list may take (tall cards); 15 by default. */
   swipesPerPage?: number
+  /**
+   * The coach flicks rather than drags: a pager that turns one screen per flick, where a finger
+   * resting on the screen is a hold of its own (the video viewer's save sheet).
+   */
+  flick?: boolean
 }
 
 const tab = (name: string) => (host: Locator) => host.locator('.van-tab').filter({ hasText: name }).click()
@@ -231,6 +236,20 @@ export const LISTS: PagedList[] = [
     end: { text: '没有更多了' },
   },
   {
+    name: '/subPackages/community/videoLook',
+    route: '/subPackages/community/videoLook',
+    search: `?id=${DEADLIFT_VIDEO}&type=2&current=0`,
+    path: '/diary/squareVideoList',
+    row: '.vlook__cell',
+    scroller: '[data-test=vlook-list]',
+    mode: 'append',
+    // Ten, ten and five videos from the one opened, then the empty page that ends the square.
+    pages: 4,
+    end: 'quiet',
+    flick: true,
+    swipesPerPage: 12,
+  },
+  {
     name: '/subPackages/community/videoLook (评论)',
     route: '/subPackages/community/videoLook',
     search: `?id=${DEADLIFT_VIDEO}&type=2&current=0`,
@@ -339,16 +358,17 @@ function view(scroller: Locator, row: string): Promise<View> {
  * A finger's upward swipe over the lower part of the list, below where a toast shows. The finger
  * rests before it lifts (the events carry their own times), so the swipe scrolls as far as it
  * moved and no fling carries it on: each swipe is one gesture that ends where the finger did.
+ * A flick lifts the finger while it moves: the fling carries on to where the list stops it.
  */
-async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, flick = false): Promise<void> {
   const x = box.x + box.width / 2
   const y = box.y + Math.min(box.height * 0.8, box.height - 20)
   const rise = Math.min(400, box.height * 0.6)
   const t0 = Date.now() / 1000
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t0 })
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (i * rise) / 8 }], timestamp: t0 + i * 0.016 })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - rise }], timestamp: t0 + 0.5 })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.52 })
+  if (!flick) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - rise }], timestamp: t0 + 0.5 })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + (flick ? 0.15 : 0.52) })
 }
 
 /** Resolves once the scroller has stood still over a few frames (a swipe's scroll has ended), or after `ms`. */
@@ -553,7 +573,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       const before = await view(scroller, list.row)
       const had = asks.length
       swipe++
-      await swipeUp(cdp, box)
+      await swipeUp(cdp, box, list.flick)
       await scrollMoved(scroller, before.top)
       await scrollStill(scroller)
       v = await view(scroller, list.row)
