@@ -116,6 +116,20 @@ const feedTab = (type: 0 | 1 | 2, tab: string, card: string, pages: number, befo
   end: NO_MORE,
 })
 
+// A post's comments, in the comment panel: on the post's own page, or in the sheet a tap opens.
+const comments = (name: string, route: string, search: string, where: Pick<PagedList, 'open' | 'sheet' | 'reveal'>): PagedList => ({
+  name,
+  route,
+  search,
+  ...where,
+  path: '/comment/diaryId',
+  row: '[data-test=comment]',
+  scroller: '[data-test=comment-scroll]',
+  mode: 'append',
+  pages: 3,
+  end: { text: '没有更多了' },
+})
+
 export const LISTS: PagedList[] = [
   { name: '/subPackages/message/like', route: '/subPackages/message/like', path: '/userMessage/list', match: category('3000'), row: '.likes__row', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/message/fans', route: '/subPackages/message/fans', path: '/userMessage/list', match: category('5000'), row: '.fans__row', key: (r) => parsed(r.content).user?.nikeName ?? '', mode: 'replace', pages: 3, end: 'quiet' },
@@ -221,20 +235,11 @@ export const LISTS: PagedList[] = [
     pages: 3,
     end: NO_MORE,
   },
-  { name: '/subPackages/community/trends_img', route: '/subPackages/community/trends_img', search: `?id=${THIRTIETH_DAY}`, path: '/comment/diaryId', row: '[data-test=comment]', scroller: '[data-test=comment-scroll]', reveal: true, mode: 'append', pages: 3, end: { text: '没有更多了' } },
-  {
-    name: '/subPackages/coachOrUser/userInfo (评论)',
-    route: '/subPackages/coachOrUser/userInfo',
-    search: `?id=${SIYU}`,
+  comments('/subPackages/community/trends_img', '/subPackages/community/trends_img', `?id=${THIRTIETH_DAY}`, { reveal: true }),
+  comments('/subPackages/coachOrUser/userInfo (评论)', '/subPackages/coachOrUser/userInfo', `?id=${SIYU}`, {
     open: (host) => host.locator('[data-test=card]', { hasText: '坚持第30天' }).locator('[data-test=card-comment]').click(),
     sheet: true,
-    path: '/comment/diaryId',
-    row: '[data-test=comment]',
-    scroller: '[data-test=comment-scroll]',
-    mode: 'append',
-    pages: 3,
-    end: { text: '没有更多了' },
-  },
+  }),
   {
     name: '/subPackages/community/videoLook',
     route: '/subPackages/community/videoLook',
@@ -249,19 +254,10 @@ export const LISTS: PagedList[] = [
     flick: true,
     swipesPerPage: 12,
   },
-  {
-    name: '/subPackages/community/videoLook (评论)',
-    route: '/subPackages/community/videoLook',
-    search: `?id=${DEADLIFT_VIDEO}&type=2&current=0`,
+  comments('/subPackages/community/videoLook (评论)', '/subPackages/community/videoLook', `?id=${DEADLIFT_VIDEO}&type=2&current=0`, {
     open: (host) => host.locator('.vlook__cell[data-index="0"] [data-test=vlook-comments]').click(),
     sheet: true,
-    path: '/comment/diaryId',
-    row: '[data-test=comment]',
-    scroller: '[data-test=comment-scroll]',
-    mode: 'append',
-    pages: 3,
-    end: { text: '没有更多了' },
-  },
+  }),
   { name: '/subPackages/coach/evaluate', route: '/subPackages/coach/evaluate', search: `?id=${YIMING}`, path: '/coach-comment/coach/page', row: '[data-test=eval-item]', scroller: '[data-test=eval-list]', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/coachOrUser/evaluate', route: '/subPackages/coachOrUser/evaluate', search: `?id=${HAORAN}`, path: '/coach-comment/coach/page', row: '[data-test=eval-item]', scroller: '[data-test=eval-list]', mode: 'append', pages: 3, end: 'quiet' },
   { name: '/subPackages/energyStore/productList', route: '/subPackages/energyStore/productList', path: '/integralProduct/page', row: '.shop__card', mode: 'append', pages: 3, end: NO_MORE },
