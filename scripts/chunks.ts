@@ -31,7 +31,7 @@ const AFTER_FIRST_PAGE = /\/src\/platform\/pressGuard\.ts$/
 
 const file = (id: string) => id.split('?')[0]
 const KIT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
-const KIT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.mjs$/
+const KIT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/(?:style\/index\.mjs|index\.css)$/
 
 export function chunkGroups(root: string) {
   const src = path.join(root, 'src')
@@ -47,7 +47,8 @@ export function chunkGroups(root: string) {
   const closures = new Map<string, Set<string>>()
   const heavy = new Map<string, boolean>()
   // Templates take a control from that index and its styles from the control's
-  // folder, so the styles tell which controls a page uses.
+  // folder (its style entry, or the bare sheet of a control drawn without the
+  // kit's icons), so the styles tell which controls a page uses.
   const closure = (ctx: Ctx, start: string) => {
     const seen = new Set<string>()
     const walk = (id: string) => {
