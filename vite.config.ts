@@ -59,11 +59,12 @@ function pageLayerKit(kit: ComponentResolverObject): ComponentResolverObject {
 // them, as the kit's are: the page's file then names the component's file among
 // its own, and both load together. Registered to load on first use, the
 // component's file was asked for only once the page drew it, a round trip after
-// the page's own. The tab bar stays registered (src/components/index.ts).
+// the page's own. The tab bar too: the tab pages bring it, a start on the guide or
+// the sign-in page loads none of it.
 function appComponents(): ComponentResolverObject {
   // The resolver is given the tag in PascalCase ("my-addFoodModel" as "MyAddFoodModel").
   const key = (tag: string) => tag.replace(/-/g, '').toLowerCase()
-  const dirs = readdirSync(fileURLToPath(new URL('./src/components', import.meta.url))).filter((d) => (/^my-/.test(d) && d !== 'my-tabbar') || d === 'u-tabs')
+  const dirs = readdirSync(fileURLToPath(new URL('./src/components', import.meta.url))).filter((d) => /^my-/.test(d) || d === 'u-tabs')
   const mine = new Map(dirs.map((d) => [key(d), d]))
   return {
     type: 'component',

@@ -13,7 +13,10 @@ import { pageFiles } from './pages-plugin.ts'
 // - each page: its own file, with what only it uses; what two pages of one
 //   sub-package share goes to that sub-package's `sub-…` file;
 // - big libraries (QR codes, charts, the area list …) stay in files of their
-//   own, which only the pages that use them load.
+//   own, which only the pages that use them load;
+// - what the runtime loads once the first page is on screen and pages import
+//   too (the press guard): a file of its own, so that loading it brings
+//   neither the shared file nor a page's.
 
 type Info = { importedIds: readonly string[]; importers: readonly string[] } | null
 type Ctx = { getModuleInfo(id: string): Info }
@@ -23,9 +26,12 @@ const BIG = /\/node_modules\/(dompurify|jsqr|uplot|@vant\/area-data|qrcode|dijks
 // What the shared file may hold: the app's own modules and the kit's controls.
 const SHAREABLE = /\/static\/|\/src\/(common|components|config|imservice|platform|store|OBS|hybrid)\/|\/node_modules\/(vant|@vant\/use|@vant\/popperjs)\//
 
+// Loaded by the runtime once the first page is on screen (src/platform/device.ts).
+const AFTER_FIRST_PAGE = /\/src\/platform\/pressGuard\.ts$/
+
 const file = (id: string) => id.split('?')[0]
 const KIT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
-const KIT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/style\/index\.mjs$/
+const KIT_STYLE = /^(.*\/node_modules\/vant\/es\/[^/]+)\/(?:style\/index\.mjs|index\.css)$/
 
 export function chunkGroups(root: string) {
   const src = path.join(root, 'src')
@@ -41,7 +47,8 @@ export function chunkGroups(root: string) {
   const closures = new Map<string, Set<string>>()
   const heavy = new Map<string, boolean>()
   // Templates take a control from that index and its styles from the control's
-  // folder, so the styles tell which controls a page uses.
+  // folder (its style entry, or the bare sheet of a control drawn without the
+  // kit's icons), so the styles tell which controls a page uses.
   const closure = (ctx: Ctx, start: string) => {
     const seen = new Set<string>()
     const walk = (id: string) => {
@@ -73,6 +80,7 @@ export function chunkGroups(root: string) {
   }
 
   return [
+    { debugName: 'after-first-page', name: (id: string) => (AFTER_FIRST_PAGE.test(id) ? 'after-first-page' : null) },
     {
       // What two first pages share, so that none of them loads another's page code.
       // What the 接单 tab shares is a file apart, so that the tab, which most starts

@@ -1,5 +1,5 @@
 import { $p } from './public'
-import { disconnect } from '@/imservice/connect'
+import { lazyModule } from './lazy'
 import { logoutTim } from '@/imservice/timSession'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isAndroid } from '@/platform/system'
@@ -36,14 +36,20 @@ export interface EndSessionOptions {
   ulvoOpen?: 'always' | 'ifOpenedOrAgreed'
 }
 
+// The chat engine's calls come with the pages that connect it, or once the first page is on
+// screen: an end of session before that has no connected engine to let go.
+const chatCalls = lazyModule(() => import('@/imservice/connect'))
+
 // The recorder stops and both chat services let go, so a signed-out phone receives nothing.
 function stopSessionServices(): void {
   $p.getSoundList(3)
-  try {
-    disconnect({ receivePush: false })
-  } catch {
-    /* an engine that was never created has nothing to let go */
-  }
+  chatCalls.run(({ disconnect }) => {
+    try {
+      disconnect({ receivePush: false })
+    } catch {
+      /* an engine that was never created has nothing to let go */
+    }
+  })
   logoutTim()
 }
 

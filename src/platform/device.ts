@@ -1,7 +1,8 @@
 import { readFile, fileName } from './files'
 import { record } from './recordLog'
 import { onTestReset } from './resets'
-import { pressGuard, type PressGuard } from './pressGuard'
+import { afterFirstPage } from './router'
+import type { PressGuard } from './pressGuard'
 
 /**
  * Device services that the runtime offers to pages: opening outside
@@ -77,6 +78,8 @@ function startIndex(o: PreviewOptions): number {
   return i >= 0 ? i : 0
 }
 
+type Guards = typeof import('./pressGuard')
+
 /** What the browser can do of each service. */
 export function createBrowserDevice(): DeviceServices {
   function clickLink(href: string, download?: string): void {
@@ -91,24 +94,38 @@ export function createBrowserDevice(): DeviceServices {
   }
   // The grid opens the preview on the release of a press, the chat on its click: no tap begun
   // before the preview stood open is one of the preview's. One preview shows at a time.
-  let previewing: PressGuard | null = null
-  const endPreview = (g: PressGuard) => {
-    g.close()
-    if (previewing === g) previewing = null
+  // The guard's code comes once the first page is on screen, before a coach can press a picture
+  // there; a preview asked before it has come raises its guard as it opens, with the same result.
+  let guards: Guards | undefined
+  let guardsLoad: Promise<Guards> | undefined
+  const loadGuards = (): Promise<Guards> =>
+    (guardsLoad ??= import('./pressGuard').then(
+      (m) => (guards = m),
+      (e: unknown) => {
+        guardsLoad = undefined
+        throw e
+      },
+    ))
+  afterFirstPage(() => void loadGuards().catch(() => {}))
+  let previewing: { guard?: PressGuard } | null = null
+  const endPreview = (p: { guard?: PressGuard }) => {
+    p.guard?.close()
+    if (previewing === p) previewing = null
   }
   return {
     previewImage(o) {
       const start = startIndex(o)
-      previewing?.close()
-      const g = (previewing = pressGuard())
-      import('./imagePreview').then(
-        (m) => {
-          if (previewing !== g) return
-          m.showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onClose: () => endPreview(g) })
-          g.stood()
+      previewing?.guard?.close()
+      const p: { guard?: PressGuard } = (previewing = { guard: guards?.pressGuard() })
+      Promise.all([import('./imagePreview'), guards ?? loadGuards()]).then(
+        ([m, { pressGuard }]) => {
+          if (previewing !== p) return
+          p.guard ??= pressGuard()
+          m.showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onClose: () => endPreview(p) })
+          p.guard.stood()
         },
         (e) => {
-          endPreview(g)
+          endPreview(p)
           console.warn('image preview did not load', e)
         },
       )
