@@ -11,7 +11,7 @@ import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setSta
 import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
-import { venueFields } from '../fixtures/venueOrders'
+import { payDeadline, venueFields } from '../fixtures/venueOrders'
 import { onlineDetailReply, packageDetailFields } from '../fixtures/myOrders'
 import { siteDb, siteDetailFields } from '../fixtures/siteOrders'
 import { GYMS, day, personOf } from '../db'
@@ -340,6 +340,7 @@ export const handlers = [
     const room = orderDb.rooms.find((r) => r.id === b.roomId) ?? orderDb.rooms[0]
     if (!b.beginTime) return fail(500, '请选择预约时间')
     const base = orderDb.orders[orderDb.orders.length - 1]
+    const made = nowText()
     const o: SeedOrder = {
       ...base,
       orderNumber: (BigInt(base.orderNumber) + 4194304n).toString(),
@@ -348,7 +349,8 @@ export const handlers = [
       orderType: 1,
       price: String(b.areaPrice ?? room.price),
       coachPrice: String(b.areaPrice ?? room.price),
-      ...venueFields(room, nowText()),
+      ...venueFields(room, made),
+      ...payDeadline(made),
       cover: room.imglist.split(',')[0],
       buyCode: undefined,
       buyCodeStatus: undefined,
