@@ -26,6 +26,12 @@ function detail(no: string | undefined, extra: (o: SeedOrder) => Record<string, 
   return o ? ok({ ...o, ...extra(o) }) : NOT_FOUND()
 }
 
+/** What a detail carries of the order's training record: its calories, once one is filed. */
+function filedRecord(o: SeedOrder): Record<string, string> {
+  const kcal = orderDb.trainingRecords[o.orderNumber]?.dissipations
+  return kcal === undefined || kcal === null || kcal === '' ? {} : { dissipations: String(kcal) }
+}
+
 /** A status move of one order, refused when the order is not in one of `from`. */
 function move(no: string | undefined, from: number[], to: number, msg: string) {
   const o = findOrder(no)
@@ -77,7 +83,7 @@ const GYM_ROOM_LIST = '/ulvo-gym/api/gymRoom/list'
 export const handlers = [
   // Door orders.
   http.get(api(DOOR_DETAIL), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => (o.type === 1 ? doorDetailFields(o) : {})),
+    detail(readQuery(request).orderNumber, (o) => (o.type === 1 ? { ...doorDetailFields(o), ...filedRecord(o) } : {})),
   ),
   http.post(api('/ulvo-coach/v2/api/door-course/coach/finish'), async ({ request }) => {
     const b = await readBody(request)
@@ -148,7 +154,7 @@ export const handlers = [
     })
   }),
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/order-detail'), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', ...(o.type === 7 && o.orderMode !== 3 ? siteDetailFields(o) : {}) })),
+    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', ...(o.type === 7 && o.orderMode !== 3 ? { ...siteDetailFields(o), ...filedRecord(o) } : {}) })),
   ),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/cancel'), ({ request }) => cancel(request, 7)),
   http.post(api(GYM_ORDER_CANCEL), ({ request }) => cancel(request, 10)),
