@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, screenshot, stored, waitForRoute, imagesLoaded } from './browser'
+import { signInByCode } from './signIn'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -85,6 +86,35 @@ describe('community tab in the browser', () => {
     await hit.click()
     await waitForRoute(page, '/subPackages/coachOrUser/detail')
     expect(await stored(page, 'cityCode')).toBe('330106')
+    await context.close()
+  })
+
+  it('should show the posts of the located city on a first visit after signing in on a new phone', async () => {
+    const { context, page } = await openApp({ ulvoOpen: true }, '', '', { permissions: ['geolocation'], geolocation: HANGZHOU })
+    const cityPages: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.endsWith('/ulvo-community/api/diary/square') && url.searchParams.get('type') === '2') cityPages.push(`${url.searchParams.get('current')}:${url.searchParams.get('cityCode')}`)
+    })
+    await signInByCode(page)
+    expect(await stored(page, 'cityCode')).toBeFalsy()
+    await ui(page).locator('.my-tabbar [data-tab="1"]').click()
+    await waitForRoute(page, '/pages/community/index')
+    const tab = ui(page)
+    await tab.locator('[data-test=tab-2]', { hasText: '杭州' }).click()
+    const cards = tab.locator('[data-test=page-2] [data-test=card]')
+    await cards.first().waitFor()
+    await expect.poll(() => cityPages).toEqual(['1:330106'])
+    await imagesLoaded(page)
+    await screenshot(page, 'community-city-first-visit')
+
+    // 广场 and back: the city keeps its posts and asks nothing again
+    await tab.locator('[data-test=tab-0]').click()
+    await tab.locator('[data-test=page-0] [data-test=card]').first().waitFor()
+    await tab.locator('[data-test=tab-2]').click()
+    await expect.poll(() => tab.locator('[data-test=tab-2]').getAttribute('aria-selected')).toBe('true')
+    await cards.first().waitFor()
+    expect(cityPages).toEqual(['1:330106'])
     await context.close()
   })
 })

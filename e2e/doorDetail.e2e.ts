@@ -133,6 +133,20 @@ describe('door order detail in the browser', () => {
       await waitForRoute(page, '/pages/order/index')
     }
 
+    // Finished lessons with their records: the banner, and the record behind 查看训练记录.
+    for (const [n, title, kcal] of [[5, '已完成', '420'], [25, '已评价', '380']] as const) {
+      await navTo(page, `${DETAIL}?orderNumber=${sid(100 + n)}`)
+      await waitForRoute(page, DETAIL)
+      await status(page).getByText(title, { exact: true }).waitFor()
+      await detail(page).locator('[data-test="finished"]').waitFor()
+      await detail(page).getByText('查看训练记录').click()
+      await waitForRoute(page, '/subPackages/order/suggestIndexsee')
+      await page.locator('.page-host[data-route="/subPackages/order/suggestIndexsee"] [data-label="运动消耗(千卡）"]').getByText(kcal, { exact: true }).waitFor()
+      if (n === 25) await screenshot(page, 'd12-door-4-record')
+      await page.evaluate(() => (globalThis as any).__tovira.router.navigateBack({ delta: 2 }))
+      await waitForRoute(page, '/pages/order/index')
+    }
+
     // Held by another coach: one toast, nothing of the student, the hall 700 ms later.
     await navTo(page, `${DETAIL}?orderNumber=${sid(140)}`)
     await page.locator('.van-toast').getByText('该订单已被其他教练抢单').waitFor()

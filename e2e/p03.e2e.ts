@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, stored, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -49,6 +49,24 @@ describe('native notices in the browser', () => {
     await page.waitForTimeout(500)
     expect(await page.locator('[data-overlay="popupView"]:visible').count()).toBe(0)
     expect(await page.locator('[data-overlay="maskLayer"]:visible').count()).toBe(0)
+    await context.close()
+  })
+
+  it('should warn about a wrong phone clock before sign-in, on the login page', async () => {
+    const { context, page } = await openApp({ ulvoOpen: true })
+    await waitForRoute(page, '/subPackages/login/other')
+    await page.waitForSelector('#splash', { state: 'detached' })
+    expect(await stored(page, 'token')).toBeFalsy()
+    await serverAhead(page, -15 * 60000)
+    const answers: number[] = []
+    page.on('response', (r) => void (r.url().includes('/app/system/time') && answers.push(r.status())))
+    await showApp(page)
+    const popup = page.locator('[data-overlay="popupView"]')
+    await popup.waitFor({ state: 'visible' })
+    expect(await popup.innerText()).toContain('请注意，您的手机时间与北京时间不符。')
+    await expect.poll(() => answers).toContain(200)
+    expect(answers).not.toContain(401)
+    await screenshot(page, 'p03-clock-warning-signed-out')
     await context.close()
   })
 

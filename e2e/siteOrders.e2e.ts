@@ -95,6 +95,20 @@ describe('site orders in the browser', () => {
     await back(page)
     await waitForRoute(page, '/pages/order/index')
 
+    // Finished lessons with their records: the banner, and the record behind 查看训练记录.
+    for (const [n, kcal] of [[15, '280'], [67, '320']] as const) {
+      await navTo(page, `${DETAIL}?orderNumber=${sid(100 + n)}`)
+      await waitForRoute(page, DETAIL)
+      await status(page).getByText('已完成').waitFor()
+      await detail(page).locator('[data-test="finished"]').waitFor()
+      if (n === 67) await screenshot(page, 'o16-site-5-finished')
+      await detail(page).getByText('查看训练记录').click()
+      await waitForRoute(page, '/subPackages/order/suggestIndexsee')
+      await page.locator('.page-host[data-route="/subPackages/order/suggestIndexsee"]').last().locator('[data-label="运动消耗(千卡）"]').getByText(kcal, { exact: true }).waitFor()
+      await page.evaluate(() => (globalThis as any).__tovira.router.navigateBack({ delta: 2 }))
+      await waitForRoute(page, '/pages/order/index')
+    }
+
     // In class with a written-off code: the box opens the entry-code page.
     await navTo(page, `${DETAIL}?orderNumber=${IN_CLASS}`)
     await waitForRoute(page, DETAIL)

@@ -1,12 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, screenshot, waitForRoute, wheelBy } from './browser'
 import { CITY, db, sid } from '../mock/db'
 
 afterAll(closeBrowser)
 
 const signedIn = { ulvoOpen: true, token: db.token, userInfo: db.coach }
 const UNPAID = sid(260)
+// The seed's first venue booking, unpaid.
+const FIRST_BOOKING = sid(113)
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const query = (page: Page) => page.evaluate(() => (globalThis as any).__tovira.router.currentPage().query as Record<string, string>)
 const settle = (page: Page) => page.waitForTimeout(400)
@@ -93,6 +95,32 @@ describe('venue booking in the browser', () => {
     await top(page, '/subPackages/field/orderDetail').getByText('需支付').waitFor()
     await top(page, '/subPackages/field/orderDetail').locator('.nav-bar__back').click()
     await waitForRoute(page, '/subPackages/order/order')
+    await context.close()
+  })
+
+  it('should show the booked room of the first venue order opened from my orders', async () => {
+    // The list asks for the position first.
+    const { context, page } = await openApp(signedIn, '', '', { permissions: ['geolocation'], geolocation: { latitude: CITY.latitude, longitude: CITY.longitude } })
+    await waitForRoute(page, '/pages/order/index')
+    await page.waitForSelector('#splash', { state: 'detached' })
+    await page.evaluate(() => (globalThis as any).__tovira.router.navigateTo({ url: '/subPackages/order/order' }))
+    const list = top(page, '/subPackages/order/order')
+    await list.locator('[data-test="my-order"]').first().waitFor()
+    // The list draws the cards near the screen: the coach scrolls down to the booking.
+    const booking = list.locator('[data-test="my-order"]').filter({ hasText: FIRST_BOOKING })
+    for (let turn = 0; turn < 20 && !(await booking.count()); turn++) await wheelBy(list.locator('.page-scroll'), 300)
+    await booking.scrollIntoViewIfNeeded()
+    await booking.click()
+    await waitForRoute(page, '/subPackages/field/orderDetail')
+    expect(await query(page)).toMatchObject({ orderNumber: FIRST_BOOKING })
+    const room = top(page, '/subPackages/field/orderDetail').locator('.venue-order__room')
+    await room.locator('.venue-order__room-name').getByText('3号普拉提室').waitFor()
+    expect(await room.locator('.venue-order__course').innerText()).toBe('体态矫正 | 产后修复')
+    const cover = room.locator('.venue-order__cover')
+    expect(await cover.getAttribute('src')).toMatch(/\/img\/room\/0-8\.png$/)
+    await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+    await settle(page)
+    await screenshot(page, 'v25-first-booking')
     await context.close()
   })
 

@@ -10,7 +10,8 @@ import { isSessionToken, sessionTokenOf } from './sessions'
 /**
  * The calls the backend serves without a session: what a phone that is not
  * signed in needs (the token grant of the SMS and the carrier login, the SMS
- * codes, the agreements it links to and the version check with its history).
+ * codes, the agreements it links to, the version check with its history and
+ * the server time of the clock check).
  */
 export const OPEN_PATHS: readonly string[] = [
   '/ulvo-auth/oauth/token',
@@ -20,6 +21,7 @@ export const OPEN_PATHS: readonly string[] = [
   '/ulvo-basic-resource/api/basicResourceVersions/updating',
   '/ulvo-basic-resource/api/basicResourceVersions/list',
   '/ulvo-basic-resource/api/basicResourceVersions/getVersion',
+  '/ulvo-basic-resource/v2/app/system/time',
 ]
 
 /** The API path of a backend address, or null for an address outside the API. */

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../paths'
 import { db, resetDb } from '../db'
-import { orderDb } from '../fixtures/orderApi'
+import { orderDb, orderGroup } from '../fixtures/orderApi'
 import { userDb } from '../fixtures/userApi'
 
 // Calls of the seed's coach, in the session the seed issued.
@@ -38,6 +38,24 @@ describe('local backend of the core modules', () => {
     expect(answer).toMatchObject({ code })
     expect(offered.status).toBe(21)
     expect((await call('GET', '/ulvo-finance/v2/api/deposit/account/status')).data).toEqual(expect.any(String))
+  })
+
+  it.each([
+    ['door', '/ulvo-coach/api/door-lessons/door-lessons-order-detail', 1],
+    ['site', '/ulvo-order/v3/api/gym-area-order/coach/order-detail', 7],
+  ] as const)('should carry the calories of a %s lesson record on its detail once the record is filed', async (_, path, type) => {
+    // a finished lesson of the kind without a record yet
+    const done = orderDb.orders.find((o) => o.type === type && o.orderMode !== 3 && orderGroup(o) === 3 && !orderDb.trainingRecords[o.orderNumber])!
+    const detail = async () => (await call('GET', `${path}?orderNumber=${done.orderNumber}`)).data
+    expect(await detail()).not.toHaveProperty('dissipations')
+    const record = { orderNo: done.orderNumber, trainingIntensity: '适中', dissipations: '450', afterClassDesc: '注意呼吸节奏' }
+    expect(await call('POST', '/ulvo-user/api/user/TrainRecord/saveTrainingRecord', record)).toMatchObject({ code: 200 })
+    expect(await detail()).toMatchObject({ orderNumber: done.orderNumber, dissipations: '450', showTrainButton: true })
+  })
+
+  it('should keep a training record for every seed order that says it has one', () => {
+    const claimed = orderDb.orders.filter((o) => o.showTrainButton)
+    expect(claimed.filter((o) => !orderDb.trainingRecords[o.orderNumber]).map((o) => o.orderNumber)).toEqual([])
   })
 
   it('should return to the seed on reset', async () => {

@@ -106,6 +106,7 @@ describe("the backend's session check", () => {
     ['the version check', api('/ulvo-basic-resource/api/basicResourceVersions/updating'), [200, 200]],
     ['an agreement', `${api('/ulvo-system/protocol/detail')}?id=${PROTOCOLS[0].id}`, [200, 200]],
     ['the agreements', `${api('/ulvo-system/protocol/list')}?port=2`, [200, 200]],
+    ['the server time', api('/ulvo-basic-resource/v2/app/system/time'), [200, 200]],
     ['a picture', `${ORIGIN}/img/avatar/coach-1.png`, [200, 'image']],
   ])('should serve %s without a session', async (_t, url, answer) => {
     expect(await call(url)).toEqual(answer)

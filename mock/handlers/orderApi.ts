@@ -11,7 +11,7 @@ import { INTENSITY_LABELS, findOrder, orderDb, orderGroup, seedTimeSlots, setSta
 import { nowText } from '../fixtures/seed'
 import { classroomDb, postLine, roomGroupId } from '../fixtures/classroom'
 import { doorDb, doorDetailFields } from '../fixtures/doorOrders'
-import { venueFields } from '../fixtures/venueOrders'
+import { payDeadline, venueFields } from '../fixtures/venueOrders'
 import { onlineDetailReply, packageDetailFields } from '../fixtures/myOrders'
 import { siteDb, siteDetailFields } from '../fixtures/siteOrders'
 import { GYMS, day, personOf } from '../db'
@@ -24,6 +24,12 @@ const ENDED = '课程已结束，请勿重复提交'
 function detail(no: string | undefined, extra: (o: SeedOrder) => Record<string, any> = () => ({})) {
   const o = findOrder(no)
   return o ? ok({ ...o, ...extra(o) }) : NOT_FOUND()
+}
+
+/** What a detail carries of the order's training record: its calories, once one is filed. */
+function filedRecord(o: SeedOrder): Record<string, string> {
+  const kcal = orderDb.trainingRecords[o.orderNumber]?.dissipations
+  return kcal === undefined || kcal === null || kcal === '' ? {} : { dissipations: String(kcal) }
 }
 
 /** A status move of one order, refused when the order is not in one of `from`. */
@@ -77,7 +83,7 @@ const GYM_ROOM_LIST = '/ulvo-gym/api/gymRoom/list'
 export const handlers = [
   // Door orders.
   http.get(api(DOOR_DETAIL), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => (o.type === 1 ? doorDetailFields(o) : {})),
+    detail(readQuery(request).orderNumber, (o) => (o.type === 1 ? { ...doorDetailFields(o), ...filedRecord(o) } : {})),
   ),
   http.post(api('/ulvo-coach/v2/api/door-course/coach/finish'), async ({ request }) => {
     const b = await readBody(request)
@@ -148,7 +154,7 @@ export const handlers = [
     })
   }),
   http.get(api('/ulvo-order/v3/api/gym-area-order/coach/order-detail'), ({ request }) =>
-    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', ...(o.type === 7 && o.orderMode !== 3 ? siteDetailFields(o) : {}) })),
+    detail(readQuery(request).orderNumber, (o) => ({ gymAddress: seedGyms().find((g) => g.id === o.gymId)?.address ?? '', ...(o.type === 7 && o.orderMode !== 3 ? { ...siteDetailFields(o), ...filedRecord(o) } : {}) })),
   ),
   http.post(api('/ulvo-order/v3/api/gym-area-order/coach/cancel'), ({ request }) => cancel(request, 7)),
   http.post(api(GYM_ORDER_CANCEL), ({ request }) => cancel(request, 10)),
@@ -340,6 +346,7 @@ export const handlers = [
     const room = orderDb.rooms.find((r) => r.id === b.roomId) ?? orderDb.rooms[0]
     if (!b.beginTime) return fail(500, '请选择预约时间')
     const base = orderDb.orders[orderDb.orders.length - 1]
+    const made = nowText()
     const o: SeedOrder = {
       ...base,
       orderNumber: (BigInt(base.orderNumber) + 4194304n).toString(),
@@ -348,7 +355,8 @@ export const handlers = [
       orderType: 1,
       price: String(b.areaPrice ?? room.price),
       coachPrice: String(b.areaPrice ?? room.price),
-      ...venueFields(room, nowText()),
+      ...venueFields(room, made),
+      ...payDeadline(made),
       cover: room.imglist.split(',')[0],
       buyCode: undefined,
       buyCodeStatus: undefined,

@@ -76,6 +76,28 @@ describe('community tab', () => {
     expect(pages('0')).toEqual(['1'])
   })
 
+  it.each([
+    ['no city stored: the first located city', ''],
+    ['a city stored: the page load', '330106'],
+  ])('should ask the city list page 1 once, after %s, and not again on a later show', async (_, stored) => {
+    setStorageSync('cityCode', stored)
+    const seen = watchCalls()
+    await tab()
+    const cityPages = () => callsTo(seen, '/diary/square').filter((c) => c.query.type === '2').map((c) => [c.query.current, c.query.cityCode])
+    await until(() => !!$('[data-test=tab-2]'))
+    $('[data-test=tab-2]')!.click()
+    await until(() => $$('[data-test=page-2] [data-test=card]').length === 20)
+    // a later show locates the same city again
+    await navigateTo({ url: '/subPackages/mine/setup/about/index' })
+    await waitForPage()
+    await navigateBack()
+    await until(() => callsTo(seen, '/geocode/regeo').length === 2)
+    // the next page comes after whatever the show asked
+    await bottom(2)
+    await until(() => cityPages().length > 1 && cityPages().at(-1)![0] === '2')
+    expect(cityPages()).toEqual([['1', '330106'], ['2', '330106']])
+  })
+
   it('should show the 关注 strip, labels and a like', async () => {
     await tab()
     $('[data-test=tab-1]')!.click()

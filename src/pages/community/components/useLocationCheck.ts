@@ -52,9 +52,10 @@ export function useLocationCheck(hooks: LocationCheckHooks) {
     const place = await reverseGeocode(point)
     if (mine !== resolving || !place) return
     const c = place.addressComponent
+    // Stored first: the city list reads the stored code when the new code makes it load.
+    setStorageSync('cityCode', String(c.adcode ?? ''))
     cityName.value = cityTabName(cityOf(c) || String(c.province ?? ''))
     cityCode.value = String(c.adcode ?? '')
-    setStorageSync('cityCode', cityCode.value)
   }
 
   async function check(entering: boolean): Promise<void> {
