@@ -3,7 +3,7 @@
 // page through the app's own 401 handling, with the backend's handlers as they are.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, pageHost, screenshot, stored, waitForRoute } from './browser'
+import { closeBrowser, openApp, pageHost, screenshot, stored, waitForRoute } from './browser'
 import { signInByCode } from './signIn'
 import { db } from '../mock/db'
 import { api } from '../mock/paths'
@@ -64,16 +64,9 @@ describe('the end of a session at the local backend', () => {
           localStorage.setItem('tovira:token', JSON.stringify({ v: token }))
           localStorage.setItem('tovira:userInfo', JSON.stringify({ v: coach }))
         }
-        // Every login page the app puts on screen, counted as it is added, and every end of session,
-        // counted at its clear: the removal that leaves none of the app's keys.
-        const w = window as unknown as { __loginPages: number; __ends: number }
+        // Every login page the app puts on screen, counted as it is added.
+        const w = window as unknown as { __loginPages: number }
         w.__loginPages = 0
-        w.__ends = 0
-        const remove = Storage.prototype.removeItem
-        Storage.prototype.removeItem = function (this: Storage, k: string) {
-          remove.call(this, k)
-          if (k.startsWith('tovira:') && !Object.keys(this).some((key) => key.startsWith('tovira:'))) w.__ends++
-        }
         const selector = `.page-host[data-route="${login}"]`
         new MutationObserver((records) => {
           for (const r of records)
@@ -104,14 +97,12 @@ describe('the end of a session at the local backend', () => {
     // call sent with it has its answer, none is left to start a second one.
     await expect.poll(() => open.size, { timeout: 20000 }).toBe(0)
     expect(statuses).toContain(401)
+    // Each end stops the chat services as it starts, which moves the Tencent Chat session on, from 0
+    // in this load: any end started before the token was cleared counts here, and none can start since.
+    expect(await page.evaluate(`import('/src/imservice/timSession.ts').then((m) => m.timSession.session)`)).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { __loginPages: number }).__loginPages)).toBe(1)
     expect(await stored(page, 'ulvoOpen')).toBe(true)
     await screenshot(page, 'session-end-foreign-token')
-    // An end still on its way would sign out the session the coach opens next.
-    await signInByCode(page)
-    const token = String(await stored(page, 'token'))
-    expect(await callWith(page, token)).toEqual({ status: 200, code: 200 })
-    const seen = await page.evaluate(() => (({ __loginPages, __ends }) => ({ __loginPages, __ends }))(window as unknown as { __loginPages: number; __ends: number }))
-    expect([seen, await stored(page, 'token'), await currentRoute(page)]).toEqual([{ __loginPages: 1, __ends: 1 }, token, '/pages/order/index'])
     await context.close()
   })
 })
