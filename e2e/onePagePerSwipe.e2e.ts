@@ -76,9 +76,9 @@ describe('one page per swipe', () => {
       await host.locator('[data-test=search-input]').press('Enter')
       await names.nth(19).waitFor()
       // Swipe on until every person is in; a swipe that ends at the bottom asks the next page, which is waited for.
-      for (let turn = 0; (await names.count()) < 45; turn++) {
-        if (turn > 80) throw new Error(`${await names.count()} of 45 people after ${turn} swipes; pages asked ${asked}`)
-        const had = await names.count()
+      // The people are read once a turn: a page that came between two reads would have the turn wait for people past the last.
+      for (let turn = 0, had = await names.count(); had < 45; turn++, had = await names.count()) {
+        if (turn > 80) throw new Error(`${had} of 45 people after ${turn} swipes; pages asked ${asked}`)
         const sent = asked.length
         await swipe(scroller)
         if ((await place(scroller)).atEnd) {
