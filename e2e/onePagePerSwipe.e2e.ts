@@ -24,9 +24,11 @@ const place = (scroller: Locator) =>
   })
 
 /**
- * One swipe, returning once what it set moving has come to rest (the browser's scrollend after the
- * fling), or at once when it moved nothing (the end of the list). A swipe that a busy machine
- * delivered too late to scroll moved nothing either: the caller simply swipes again. A scrollend
+ * One swipe, returning once what it set moving has come to rest (the browser's scrollend), or at once
+ * when it moved nothing (the end of the list). Its finger rests before it lifts: a fling that
+ * carried on past a page just come could reach the new end and ask the next, as a native list does,
+ * and one swipe would hold two pages. A swipe that a busy machine delivered too late to scroll moved
+ * nothing either: the caller simply swipes again. A scrollend
  * that came before the swipe's own last scroll (its touchstart stopping a fling still under way)
  * says nothing of where this swipe ends: only a scrollend after every scroll is the rest.
  */
@@ -41,7 +43,7 @@ async function swipe(scroller: Locator): Promise<void> {
     }
     return el.scrollTop
   })
-  await swipeUp(scroller)
+  await swipeUp(scroller, { rest: true })
   const moved = await scroller.evaluate(
     (el, from) =>
       new Promise<boolean>((done) => {
