@@ -111,16 +111,23 @@ export async function openByAddress(page: Page, route: string): Promise<void> {
 /** The page host of `route` on the stack. */
 export const pageHost = (page: Page, route: string): Locator => page.locator(`.page-host[data-route="${route}"]`)
 
-/** A finger's upward swipe of 400 px over the lower part of `scroller`, below where a toast shows. */
-export async function swipeUp(scroller: Locator): Promise<void> {
+/**
+ * A finger's upward swipe of 400 px over the lower part of `scroller`, below where a toast shows. With
+ * `rest` the finger rests before it lifts (the events carry their own times), so no fling carries the
+ * list on past where it stopped; else it lifts while it moves and the fling goes on.
+ */
+export async function swipeUp(scroller: Locator, { rest = false } = {}): Promise<void> {
   const page = scroller.page()
   const cdp = await page.context().newCDPSession(page)
   const box = (await scroller.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height * 0.8
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 50 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const t0 = Date.now() / 1000
+  const at = (s: number) => (rest ? { timestamp: t0 + s } : {})
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], ...at(0) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 50 }], ...at(i * 0.016) })
+  if (rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 400 }], ...at(0.5) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(0.52) })
   await cdp.detach()
 }
 

@@ -72,10 +72,11 @@ describe('动动 chat in the browser', () => {
     await expect.poll(() => reports.length).toBe(1)
     expect(reports[0]).toMatchObject({ txtMsg: '  你好 ', groupChat: GROUP, takeId: long.id })
 
+    // The other pairing's message comes first: once this pairing's, after it, shows, it has been dealt with.
     await page.evaluate((g) => {
       const sim = (globalThis as any).__toviraChat
-      sim.receive({ messageType: 2, conversationType: 2, targetId: g, senderUserId: '2', text: '这是这个配对的消息' })
       sim.receive({ messageType: 2, conversationType: 2, targetId: 'dong_1872950183746521089', senderUserId: '3', text: '别的配对的消息' })
+      sim.receive({ messageType: 2, conversationType: 2, targetId: g, senderUserId: '2', text: '这是这个配对的消息' })
     }, GROUP)
     await chat.getByText('这是这个配对的消息').waitFor()
     expect(await chat.getByText('别的配对的消息').count()).toBe(0)

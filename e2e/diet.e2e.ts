@@ -45,7 +45,8 @@ describe('diet advice', () => {
     const detail = on(page, DETAIL)
     await expect(detail.locator('.nav-bar').textContent()).resolves.toContain('饮食记录')
     await tid(detail, 'advice').locator('[data-test="meal"]').first().waitFor()
-    await expect(detail.locator('.lx-calendar__dot, [class*="dot"]').count()).resolves.toBeGreaterThan(0)
+    // The days with records come by a call of their own, which may answer after the meals.
+    await expect.poll(() => detail.locator('.lx-calendar__dot, [class*="dot"]').count()).toBeGreaterThan(0)
     await expect(tid(detail, 'intake').textContent()).resolves.toContain('推荐摄入 1600千卡')
     await screenshot(page, 'diet-record')
 

@@ -52,9 +52,13 @@ describe('energy and the points shop in the browser', () => {
     await page.getByText('开心收下').click()
     await page.locator('.power__popup').waitFor({ state: 'hidden' })
     expect(signs).toHaveLength(1)
-    const labels = await centre.locator('.power__label').allInnerTexts()
-    expect(labels).not.toContain('今日')
-    expect(labels).toContain('已签')
+    // The centre asks its figures again once the sign-in has answered: the strip turns when they come.
+    await expect
+      .poll(async () => {
+        const labels = await centre.locator('.power__label').allInnerTexts()
+        return { today: labels.includes('今日'), signed: labels.includes('已签') }
+      })
+      .toEqual({ today: false, signed: true })
     await expect.poll(() => centre.locator('.power__num').innerText()).toMatch(/^\d{1,3}(,\d{3})+$/)
     await screenshot(page, 'energy-centre')
 

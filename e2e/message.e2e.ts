@@ -36,10 +36,11 @@ describe('message tab in the browser', () => {
     // only the rows near the screen are drawn; the list says how many it holds
     await expect.poll(async () => Number(await tab.locator('.virtual-list__row').first().getAttribute('aria-setsize')), { timeout: 30000 }).toBeGreaterThan(20)
     const entry = (t: string) => tab.locator('.message__entry').filter({ hasText: t })
-    expect(await entry('动动消息').locator('.message__count').textContent()).toBe('7')
-    expect(await entry('赞').locator('.message__count').textContent()).toBe('3')
-    expect(await tab.locator('.message__dot').count()).toBeGreaterThan(2)
-    expect(await tab.locator('.message__row').filter({ hasText: '谁看过我' }).locator('.message__badge').textContent()).toBe('2')
+    // The counters and the notice rows come by calls of their own, beside the conversations.
+    await expect.poll(() => entry('动动消息').locator('.message__count').textContent()).toBe('7')
+    await expect.poll(() => entry('赞').locator('.message__count').textContent()).toBe('3')
+    await expect.poll(() => tab.locator('.message__dot').count()).toBeGreaterThan(2)
+    await expect.poll(() => tab.locator('.message__row').filter({ hasText: '谁看过我' }).locator('.message__badge').textContent()).toBe('2')
     expect(await tab.locator('.message__chat').filter({ hasText: '有人周五一起打球吗' }).count()).toBe(0)
     await tab.locator('.message__row img').first().waitFor()
     await screenshot(page, 'message-tab')

@@ -60,8 +60,9 @@ describe('my orders in the browser', () => {
     })()`)
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('/order/workOrder') && asked.push(new URL(r.url()).search))
-    let answered = 0
-    page.on('response', (r) => r.url().includes('/order/workOrder') && answered++)
+    // The orders each answer brought, in the order they came.
+    const brought: number[] = []
+    page.on('response', (r) => void (r.url().includes('/order/workOrder') && r.json().then((b) => brought.push(b?.data?.records?.length ?? 0), () => brought.push(0))))
 
     await navTo(page, LIST)
     await waitForRoute(page, LIST)
@@ -88,29 +89,28 @@ describe('my orders in the browser', () => {
     expect(asked.at(-1)).toContain('current=1')
     await overlayGone(page)
 
-    // Down to the end: more than one page, then nothing more is asked.
-    for (let i = 0; i < 8; i++) {
-      const sent = asked.length
-      await list(page).locator('[data-test="my-order"]').last().scrollIntoViewIfNeeded()
-      await page.evaluate(() => {
+    // Scrolls the list to `top` (or its end) and resolves once the scroll has been reported, with what it asked.
+    const scrollList = (top: number | 'end') =>
+      page.evaluate((t) => {
         const s = document.querySelector<HTMLElement>('.page-host[data-route="/subPackages/order/order"] .page-scroll')!
-        s.scrollTop = s.scrollHeight
-      })
-      await page.waitForTimeout(500)
-      // nothing asked at the end: the list has ended; a page asked for is waited for until it has come
-      if (asked.length === sent) break
-      await expect.poll(() => answered).toBeGreaterThanOrEqual(asked.length)
-      await settle(page)
+        s.scrollTop = t === 'end' ? s.scrollHeight : t
+        return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      }, top)
+    // Down to the end, a page at a time: each scroll to the end asks the next page, which is waited for
+    // until its orders are in the list; a page of fewer than ten is the last.
+    for (let turn = 0; brought.at(-1) === 10; turn++) {
+      if (turn > 20) throw new Error(`the list never ended; pages asked ${asked.join(' ')}`)
+      const sent = asked.length
+      const had = await length(page)
+      await list(page).locator('[data-test="my-order"]').last().scrollIntoViewIfNeeded()
+      await scrollList('end')
+      await expect.poll(async () => asked.length > sent && brought.length === asked.length && (await length(page)) === had + brought.at(-1)!).toBe(true)
     }
     expect(await length(page)).toBeGreaterThan(10)
+    // Brought to the end once more it asks nothing: the next call is that of the tab tapped after it.
     const pages = asked.length
-    await page.evaluate(() => {
-      const s = document.querySelector<HTMLElement>('.page-host[data-route="/subPackages/order/order"] .page-scroll')!
-      s.scrollTop = 0
-      s.scrollTop = s.scrollHeight
-    })
-    await page.waitForTimeout(500)
-    expect(asked.length).toBe(pages)
+    await scrollList(0)
+    await scrollList('end')
     await screenshot(page, 'o15-list-all-end')
 
     for (const [label, shot] of [['上课中', 'o15-list-in-class'], ['已完成', 'o15-list-finished'], ['已取消', 'o15-list-cancelled'], ['待上课', 'o15-list-to-start']] as const) {
@@ -118,6 +118,7 @@ describe('my orders in the browser', () => {
       await settle(page)
       await screenshot(page, shot)
     }
+    expect(asked.slice(pages).filter((q) => new URLSearchParams(q).get('status') === '0')).toEqual([])
 
     // 待上课: the online lesson 29 minutes away goes through the gate into its room.
     const soon = await reach(page, 41)

@@ -24,9 +24,11 @@ const place = (scroller: Locator) =>
   })
 
 /**
- * One swipe, returning once what it set moving has come to rest (the browser's scrollend after the
- * fling), or at once when it moved nothing (the end of the list). A swipe that a busy machine
- * delivered too late to scroll moved nothing either: the caller simply swipes again. A scrollend
+ * One swipe, returning once what it set moving has come to rest (the browser's scrollend), or at once
+ * when it moved nothing (the end of the list). Its finger rests before it lifts: a fling that
+ * carried on past a page just come could reach the new end and ask the next, as a native list does,
+ * and one swipe would hold two pages. A swipe that a busy machine delivered too late to scroll moved
+ * nothing either: the caller simply swipes again. A scrollend
  * that came before the swipe's own last scroll (its touchstart stopping a fling still under way)
  * says nothing of where this swipe ends: only a scrollend after every scroll is the rest.
  */
@@ -41,7 +43,7 @@ async function swipe(scroller: Locator): Promise<void> {
     }
     return el.scrollTop
   })
-  await swipeUp(scroller)
+  await swipeUp(scroller, { rest: true })
   const moved = await scroller.evaluate(
     (el, from) =>
       new Promise<boolean>((done) => {
@@ -76,9 +78,9 @@ describe('one page per swipe', () => {
       await host.locator('[data-test=search-input]').press('Enter')
       await names.nth(19).waitFor()
       // Swipe on until every person is in; a swipe that ends at the bottom asks the next page, which is waited for.
-      for (let turn = 0; (await names.count()) < 45; turn++) {
-        if (turn > 80) throw new Error(`${await names.count()} of 45 people after ${turn} swipes; pages asked ${asked}`)
-        const had = await names.count()
+      // The people are read once a turn: a page that came between two reads would have the turn wait for people past the last.
+      for (let turn = 0, had = await names.count(); had < 45; turn++, had = await names.count()) {
+        if (turn > 80) throw new Error(`${had} of 45 people after ${turn} swipes; pages asked ${asked}`)
         const sent = asked.length
         await swipe(scroller)
         if ((await place(scroller)).atEnd) {

@@ -42,9 +42,12 @@ describe('HTTP 401 in the browser', () => {
     const token = await stored(page, 'token')
     expect(token).not.toBe(db.token)
 
+    // An end of session stops the chat services as it starts, which moves the Tencent Chat session on;
+    // the late call settles after the client has dealt with its 401, so none started: nothing clears or relaunches later.
+    const timSession = () => page.evaluate(`import('/src/imservice/timSession.ts').then((m) => m.timSession.session)`)
+    const before = await timSession()
     expect(await page.evaluate(() => ((globalThis as any).__answerSlow(), (globalThis as any).__slow))).toBe(401)
-    // A session end would clear storage 500 ms after the 401 and relaunch; give it twice that.
-    await page.waitForTimeout(1000)
+    expect(await timSession()).toBe(before)
     expect(await stored(page, 'token')).toBe(token)
     expect(await page.evaluate(() => `/${(globalThis as any).__tovira.router.currentRoute()}`)).toBe('/pages/order/index')
     expect(await page.evaluate(() => (globalThis as any).__relaunches)).toBe(1)

@@ -91,10 +91,15 @@ describe('the end of a session at the local backend', () => {
     await page.reload()
     await waitForRoute(page, LOGIN)
     await pageHost(page, LOGIN).locator('input.login__input').waitFor()
-    expect(await stored(page, 'token')).toBe('')
-    // Once every call sent with the token has its answer, no later one can start a second end.
+    // The login page shows before the 401 that ends the session has come.
+    await expect.poll(() => stored(page, 'token')).toBe('')
+    // Only a call sent with the token stored now can start an end: once the token is gone and every
+    // call sent with it has its answer, none is left to start a second one.
     await expect.poll(() => open.size, { timeout: 20000 }).toBe(0)
     expect(statuses).toContain(401)
+    // Each end stops the chat services as it starts, which moves the Tencent Chat session on, from 0
+    // in this load: any end started before the token was cleared counts here, and none can start since.
+    expect(await page.evaluate(`import('/src/imservice/timSession.ts').then((m) => m.timSession.session)`)).toBe(1)
     expect(await page.evaluate(() => (window as unknown as { __loginPages: number }).__loginPages)).toBe(1)
     expect(await stored(page, 'ulvoOpen')).toBe(true)
     await screenshot(page, 'session-end-foreign-token')

@@ -24,10 +24,10 @@ async function wheelToEnd(page: Page, route: string, row: string, rows: number):
   await host.locator(row).first().waitFor()
   const box = (await host.locator('.page-scroll').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
-  for (let turn = 0; (await count()) < rows; turn++) {
-    if (turn > 60) throw new Error(`${route}: ${await count()} of ${rows} rows after ${turn} scrolls`)
+  // The rows are read once a turn: a page that came between two reads would have the turn wait for rows past the last.
+  for (let turn = 0, had = await count(); had < rows; turn++, had = await count()) {
+    if (turn > 60) throw new Error(`${route}: ${had} of ${rows} rows after ${turn} scrolls`)
     const before = await host.locator('.page-scroll').evaluate((el) => ({ top: el.scrollTop, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 }))
-    const had = await count()
     if (!before.atEnd) {
       // A finger's upward swipe over the lower part of the list, below where a toast shows.
       const x = box.x + box.width / 2
@@ -43,7 +43,7 @@ async function wheelToEnd(page: Page, route: string, row: string, rows: number):
         look()
       }), before.top)
     } else {
-      // At the end of the page: the next page is on its way and adds rows.
+      // At the end of the page the next page is on its way (or asked once the loading mark has gone) and adds rows.
       await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [`.page-host[data-route="${route}"] ${row}`, had] as const)
     }
   }

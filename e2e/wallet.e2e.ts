@@ -84,7 +84,8 @@ describe('wallet in the browser', () => {
     await home.getByText('¥38.00').waitFor()
     await home.locator('.withdraw-row').first().waitFor()
     for (const label of ['我的钱包', '累计收入金额(元)', '代扣税额总计(元)', '我的T币(个)']) await home.getByText(label).waitFor()
-    expect(await home.locator('.wallet__value').allInnerTexts()).toEqual([expect.stringMatching(/^\d+\.\d{2}$/), '86.20', '12.5'])
+    // The month's income comes by a call of its own: it shows 0 until that answers.
+    await expect.poll(() => home.locator('.wallet__value').allInnerTexts()).toEqual([expect.stringMatching(/^\d+\.\d{2}$/), '86.20', '12.5'])
     await screenshot(page, 'wallet-home')
 
     // The eye hides the four figures, never the rows.

@@ -112,7 +112,8 @@ function createApp() {
     },
 
     onLaunchMethods(): void {
-      if (hasToken() && !$p.times) setTimeout(() => $p.getSoundList(1), 4000)
+      // A session that ended meanwhile (a 401 at launch) leaves a signed-out phone with no loop to poll.
+      if (hasToken() && !$p.times) setTimeout(() => hasToken() && !$p.times && $p.getSoundList(1), 4000)
       setStorageSync('isPopTask', false)
       withServices((s) => s.loginTim(settings.baseURL))
       app.checkArguments()

@@ -214,7 +214,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       rows: () => list.value.length,
       // Page 1 is the page's own call; after a failure only a gesture asks again.
       canLoad: () => state.value === 'idle' && pageNum.value > 0 && (options.shown?.() ?? true) && options.canAsk?.() !== false,
-      loading: () => state.value === 'loading',
+      // The mark is content too: the space below is judged once it has gone, which may leave the coach at the end.
+      loading: () => state.value === 'loading' || marking.value,
       loadMore,
     })
   }

@@ -4,6 +4,7 @@ import { server } from '../../../mock/node'
 import { api, db, ok } from '../../../mock'
 import { resetApp, deepLinkTarget } from '..'
 import { $p } from '@/common/public'
+import { endSession } from '@/common/session'
 import * as mp3 from '@/common/mp3'
 import * as tim from '@/subPackages/im/globalTimLogin'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -115,6 +116,17 @@ describe('onLaunch', () => {
     await later(1)
     expect(sound).toHaveBeenCalledWith(1)
     expect(getStorageSync('Record')).toBe('结束录音')
+  })
+
+  it('should start no recording loop when the session has ended before the 4 s are over', async () => {
+    signedIn()
+    const sound = vi.spyOn($p, 'getSoundList').mockImplementation(() => {})
+    resetApp().onLaunch()
+    await later(1000)
+    endSession()
+    sound.mockClear()
+    await later(20000)
+    expect(sound).not.toHaveBeenCalled()
   })
 })
 

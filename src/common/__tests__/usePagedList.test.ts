@@ -143,7 +143,9 @@ describe('usePagedList', () => {
  * nothing out: each rendered row is ROW px high, the box `height` px.
  */
 const ROW = 100
-function mountFilling(opts: Pick<PagedListOptions<number>, 'size' | 'isEnd' | 'shown' | 'replace' | 'onEnd'>) {
+/** The loading mark under the rows, while it stands. */
+const MARK = 60
+function mountFilling(opts: Pick<PagedListOptions<number>, 'size' | 'isEnd' | 'shown' | 'replace' | 'onEnd' | 'markFor'>) {
   const b = backend()
   const height = ref(500)
   let resized: () => void = () => {}
@@ -160,14 +162,14 @@ function mountFilling(opts: Pick<PagedListOptions<number>, 'size' | 'isEnd' | 's
       setup() {
         const box = ref<HTMLElement>()
         p = usePagedList<number>({ ...opts, fetch: b.fetch, scroller: () => box.value })
-        return () => h('div', { ref: box }, p.list.value.map((n) => h('p', { key: n }, String(n))))
+        return () => h('div', { ref: box }, [...p.list.value.map((n) => h('p', { key: n }, String(n))), p.marking.value ? h('i', { key: 'mark' }) : null])
       },
     }),
     { attachTo: document.body },
   )
   const box = wrapper.element as HTMLElement
   Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => height.value })
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => Math.max(height.value, box.children.length * ROW) })
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => Math.max(height.value, box.querySelectorAll('p').length * ROW + box.querySelectorAll('i').length * MARK) })
   const resize = (h: number) => {
     height.value = h
     resized()
@@ -255,6 +257,30 @@ describe('usePagedList in a scroller', () => {
     b.calls[2].answer({ records: records(13, 6) })
     await until(() => p.finished.value)
     expect(wrapper.findAll('p').map((n) => Number(n.text()))).toEqual(records(1, 18))
+    wrapper.unmount()
+  })
+
+  it('should ask the next page itself when its loading mark goes and leaves the coach standing at the end', async () => {
+    const { b, p, wrapper, resize } = mountFilling({ size: 5, isEnd: ({ pageNum }) => pageNum >= 3, markFor: 100 })
+    resize(400)
+    void p.reload()
+    b.calls[0].answer({ records: records(1, 5) })
+    await until(() => p.pageNum.value === 1)
+    const box = wrapper.element as HTMLElement
+    coachScroll(box, 100)
+    expect([b.calls.map((c) => c.pageNum), p.marking.value]).toEqual([[1, 2], true])
+    b.calls[1].answer({ records: records(6, 5) })
+    await until(() => p.pageNum.value === 2)
+    // The last row shows at the bottom; the mark below it keeps the box 60 px from its end, out of reach-bottom's distance.
+    coachScroll(box, 600)
+    expect(b.calls).toHaveLength(2)
+    // Once it goes the box stands at its end, which no gesture brought it to.
+    await until(() => !p.marking.value)
+    await until(() => b.calls.length === 3)
+    expect(b.calls.map((c) => c.pageNum)).toEqual([1, 2, 3])
+    b.calls[2].answer({ records: records(11, 5) })
+    await until(() => p.finished.value)
+    expect(b.calls).toHaveLength(3)
     wrapper.unmount()
   })
 
