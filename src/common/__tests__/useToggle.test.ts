@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useToggle, type Toggle } from '../useToggle'
@@ -6,9 +6,8 @@ import { useToggle, type Toggle } from '../useToggle'
 /** Something to settle by hand, as a backend answer that comes when the test says. */
 function pending<T = unknown>() {
   let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
+  const promise = new Promise<T>((res) => (resolve = res))
+  return { promise, resolve }
 }
 
 /** A follow button: 关注 or 已关注 from `following`, marked busy while its key is. */
@@ -19,49 +18,65 @@ function button() {
     defineComponent({
       setup() {
         toggle = useToggle()
-        return () => h('button', { 'data-busy': String(toggle.busy('f')) }, following.value ? '已关注' : '关注')
+        return () => h('button', { disabled: toggle.busy('f') }, following.value ? '已关注' : '关注')
       },
     }),
   )
   // What the screen shows at the moment the key is free again.
   let shownWhenFree = ''
   watch(() => toggle.busy('f'), (busy) => !busy && (shownWhenFree = w.text()), { flush: 'sync' })
-  return { following, toggle: () => toggle, text: () => w.text(), busyShown: () => w.attributes('data-busy'), shownWhenFree: () => shownWhenFree }
+  return { following, toggle: () => toggle, text: () => w.text(), marked: () => w.attributes('disabled') !== undefined, shownWhenFree: () => shownWhenFree }
 }
 
-const settled = () => new Promise((r) => setTimeout(r, 0))
+const flush = () => vi.advanceTimersByTimeAsync(0)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
 describe('useToggle', () => {
-  it('should stay busy from the tap until the state read again is on screen, not only until the answer', async () => {
+  it('should hold the button until the state read again is on screen, however long past the window', async () => {
     const b = button()
     const answer = pending()
     const reread = pending<boolean>()
     const send = vi.fn(() => answer.promise)
     const done = b.toggle().run('f', send, async () => (b.following.value = await reread.promise))
-    await settled()
-    expect(b.busyShown()).toBe('true')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(b.marked()).toBe(true)
 
     answer.resolve(true)
-    await settled()
+    await vi.advanceTimersByTimeAsync(2000)
     // The answer is in, the state read again is not: the old button still stands and takes no tap.
     expect(b.text()).toBe('关注')
-    expect(b.toggle().busy('f')).toBe(true)
     expect(await b.toggle().run('f', send, () => {})).toBe(false)
 
     reread.resolve(true)
     expect(await done).toBe(true)
-    // When the key is free again, the page already shows the new state.
     expect(b.shownWhenFree()).toBe('已关注')
-    expect(b.busyShown()).toBe('false')
+    expect(b.marked()).toBe(false)
     expect(send).toHaveBeenCalledTimes(1)
   })
 
-  it('should send once per meant change: taps while busy are dropped, the tap after it acts', async () => {
-    const t = useToggle()
+  it('should hold the button for the window after a fast yes, so a burst is one change', async () => {
+    const b = button()
     const send = vi.fn(() => Promise.resolve())
-    const taps = [t.run('f', send, () => {}), t.run('f', send, () => {}), t.run('f', send, () => {})]
-    expect(await Promise.all(taps)).toEqual([true, false, false])
-    expect(await t.run('f', send, () => {})).toBe(true)
+    const show = () => (b.following.value = !b.following.value)
+    const first = b.toggle().run('f', send, show)
+    await flush()
+    expect(b.text()).toBe('已关注')
+    // The taps after it meet the new state's button, which takes none of them yet.
+    for (let i = 0; i < 7; i++) {
+      expect(await b.toggle().run('f', send, show)).toBe(false)
+      await vi.advanceTimersByTimeAsync(30)
+    }
+    await vi.advanceTimersByTimeAsync(1000 - 7 * 30 - 1)
+    expect(b.marked()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await first).toBe(true)
+    expect(b.marked()).toBe(false)
+    const again = b.toggle().run('f', send, show)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await again).toBe(true)
+    expect(b.text()).toBe('关注')
     expect(send).toHaveBeenCalledTimes(2)
   })
 
@@ -69,29 +84,43 @@ describe('useToggle', () => {
     const t = useToggle()
     const answer = pending()
     const first = t.run('a', () => answer.promise, () => {})
-    expect(await t.run('b', () => Promise.resolve(), () => {})).toBe(true)
-    expect(t.busy('a')).toBe(true)
+    const other = t.run('b', () => Promise.resolve(), () => {})
+    await flush()
+    expect([t.busy('a'), t.busy('b')]).toEqual([true, true])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await other).toBe(true)
+    expect([t.busy('a'), t.busy('b')]).toEqual([true, false])
     answer.resolve(undefined)
-    await first
+    expect(await first).toBe(true)
     expect(t.busy('a')).toBe(false)
   })
 
-  it.each([
-    ['a refused answer', () => Promise.reject(new Error('系统繁忙')), false, '关注'],
-    ['a read again that fails after the yes', () => Promise.resolve(), true, '已关注'],
-  ])('should free the button after %s, the state as the backend left it', async (_name, send, went, shown) => {
+  it('should leave the state on a refused answer and free the button at once for the next tap', async () => {
     const b = button()
-    const show = vi.fn(async () => {
+    const show = vi.fn(() => (b.following.value = true))
+    expect(await b.toggle().run('f', () => Promise.reject(new Error('系统繁忙')), show)).toBe(false)
+    expect(show).not.toHaveBeenCalled()
+    expect(b.text()).toBe('关注')
+    expect(b.marked()).toBe(false)
+    const retry = b.toggle().run('f', () => Promise.resolve(), show)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await retry).toBe(true)
+    expect(b.text()).toBe('已关注')
+  })
+
+  it('should keep what the page shows when the read again after the yes fails', async () => {
+    const b = button()
+    const done = b.toggle().run('f', () => Promise.resolve(), async () => {
       b.following.value = true
       throw new Error('read again failed')
     })
-    expect(await b.toggle().run('f', send, show)).toBe(went)
-    expect(show).toHaveBeenCalledTimes(went ? 1 : 0)
-    expect(b.text()).toBe(shown)
-    expect(b.toggle().busy('f')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await done).toBe(true)
+    expect(b.text()).toBe('已关注')
+    expect(b.marked()).toBe(false)
   })
 
-  it('should ask first, hold the button while the question is open, and send nothing on a no', async () => {
+  it('should ask first, hold the button while the question is open, send nothing on a no and one call on a yes', async () => {
     const t = useToggle()
     const send = vi.fn(() => Promise.resolve())
     const question = pending<boolean>()
@@ -104,6 +133,20 @@ describe('useToggle', () => {
     expect(t.busy('f')).toBe(false)
 
     expect(await t.ask('f', () => Promise.resolve(true), send, () => {})).toBe(true)
+    expect(send).toHaveBeenCalledTimes(1)
+    // An answer is no tap on the button: no window holds it after its state shows.
+    expect(t.busy('f')).toBe(false)
+  })
+
+  it('should take a sheet\'s choice once while it is on its way and free the key when it shows', async () => {
+    const t = useToggle()
+    const answer = pending()
+    const send = vi.fn(() => answer.promise)
+    const chosen = t.confirmed('pin', send, () => {})
+    expect(await t.confirmed('pin', send, () => {})).toBe(false)
+    answer.resolve(undefined)
+    expect(await chosen).toBe(true)
+    expect(t.busy('pin')).toBe(false)
     expect(send).toHaveBeenCalledTimes(1)
   })
 })
