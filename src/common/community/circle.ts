@@ -15,9 +15,12 @@ export function circlePictures(showImg: unknown): string[] {
   return typeof showImg === 'string' && showImg ? showImg.split(',').filter(Boolean) : []
 }
 
+/** The toggle key of a circle's like, for its heart to show when it takes no tap. */
+export const circleLikeKey = (c: Pick<Dazi, 'id'>) => `circle:${String(c.id)}`
+
 /** The like of a circle: one call that turns it over, and the heart and the count turned once the backend has said yes. */
 export function likeCircle(t: Toggle, c: Pick<Dazi, 'id' | 'isLikes' | 'likesCount'>): Promise<boolean> {
-  return t.run(`circle:${String(c.id)}`, () => daziApi.dazilikes({ daziId: c.id }), () => {
+  return t.run(circleLikeKey(c), () => daziApi.dazilikes({ daziId: c.id }), () => {
     if (c.isLikes > 0) {
       c.isLikes = 0
       c.likesCount = Math.max(0, (Number(c.likesCount) || 0) - 1)

@@ -23,11 +23,15 @@ export function setMark(rec: Marked, flag: keyof typeof COUNT, on: boolean): voi
   rec[count] = Math.max(0, (Number(rec[count]) || 0) + (on ? 1 : -1))
 }
 
+/** The toggle keys of a record's like and collect, for its buttons to show when they take no tap. */
+export const likeKey = (rec: Marked, category: 0 | 1 = 1) => `like:${category}:${String(rec.id)}`
+export const collectKey = (rec: Marked) => `collect:${String(rec.id)}`
+
 /** Likes or unlikes a post (`category` 1) or a comment (0); `done` runs after the yes. */
 export function toggleLike(t: Toggle, rec: Marked, category: 0 | 1 = 1, done?: () => void): Promise<boolean> {
   const on = !rec.isLike
   return t.run(
-    `like:${category}:${String(rec.id)}`,
+    likeKey(rec, category),
     () => communityApi.likeInsert({ params: { category, type: on ? 1 : 2, diaryId: rec.id } }),
     () => {
       setMark(rec, 'isLike', on)
@@ -40,7 +44,7 @@ export function toggleLike(t: Toggle, rec: Marked, category: 0 | 1 = 1, done?: (
 export function toggleCollect(t: Toggle, rec: Marked): Promise<boolean> {
   const on = !rec.isCollected
   return t.run(
-    `collect:${String(rec.id)}`,
+    collectKey(rec),
     () => communityApi.collectionsaveOrDelete({ params: { category: 1, type: on ? 1 : 2, diaryId: rec.id } }),
     () => setMark(rec, 'isCollected', on),
   )

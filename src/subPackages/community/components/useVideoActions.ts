@@ -11,10 +11,11 @@ import { base, type VideoLookItem } from './videoFeed'
 export function useVideoActions(list: Ref<VideoLookItem[]>) {
   const toggles = useToggle()
 
+  const markKey = (item: VideoLookItem, flag: 'isLike' | 'isCollected') => `${flag}:${String(item.id)}`
   function mark(item: VideoLookItem, path: string, flag: 'isLike' | 'isCollected'): Promise<boolean> {
     const on = !item[flag]
     return toggles.run(
-      `${flag}:${String(item.id)}`,
+      markKey(item, flag),
       async () => {
         const res = await directRequest<any>(`${base}${path}`, 'GET', { category: 1, type: on ? 1 : 2, diaryId: item.id })
         // Only the backend's yes changes the flag.
@@ -38,5 +39,5 @@ export function useVideoActions(list: Ref<VideoLookItem[]>) {
   const unfollow = (target: VideoLookItem) =>
     toggles.ask(followKey(target), () => askUnfollow({ cancelColor: '#838383', confirmColor: '#E50A33' }), send(target), show(target))
 
-  return { like, collect, follow, unfollow }
+  return { like, collect, follow, unfollow, busy: toggles.busy, followKey, markKey }
 }
