@@ -43,8 +43,8 @@ interface ToggleButton {
   name: string
   /** The page, opened from the order tab. */
   url: string
-  /** The call that turns or sets the state. */
-  call: string
+  /** The calls that turn or set the state, by path. */
+  call: RegExp
   /** Puts the backend in the state before the change (`true`: the asked state, for the unfollow). */
   seed: (asked: boolean) => string
   /** True once the backend holds the asked state. */
@@ -66,7 +66,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'post detail follow',
     url: `/subPackages/community/trends_img?id=${YOGA_POST}`,
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => follows(MENGQI, on),
     backend: following(MENGQI),
     button: (h) => h.locator('[data-test=detail-follow]'),
@@ -76,7 +76,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'video viewer follow',
     url: `/subPackages/community/videoLook?id=${DEADLIFT}&type=2&current=0`,
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => follows(HAORAN, on),
     backend: following(HAORAN),
     button: (h) => cell0(h).locator('.vlook__follow'),
@@ -86,7 +86,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'post card follow in the square',
     url: '/pages/community/index',
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => `${grantPosition}; ${follows(HAORAN, on)}`,
     backend: following(HAORAN),
     button: (h) => row(h, '[data-test=page-0] [data-test=card]', '王浩然').first().locator('[data-test=card-follow]', { hasText: /^\s*关注\s*$/ }),
@@ -96,7 +96,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'coach home follow',
     url: `/subPackages/coachOrUser/detail?id=${HAORAN}&cityCode=330108`,
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => follows(HAORAN, on),
     backend: following(HAORAN),
     button: (h) => h.locator('[data-test=follow]'),
@@ -106,7 +106,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'user home follow',
     url: `/subPackages/coachOrUser/userInfo?id=${MENGQI}`,
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => follows(MENGQI, on),
     backend: following(MENGQI),
     button: (h) => h.locator('[data-test=follow]'),
@@ -116,7 +116,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: '新增关注 follow',
     url: '/subPackages/message/fans',
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => follows(YIMING, on),
     backend: following(YIMING),
     button: (h) => row(h, '.fans__row', '赵一鸣').locator('.fans__button', { hasText: /^\s*关注\s*$/ }),
@@ -126,7 +126,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: '我的访客 follow back',
     url: '/subPackages/mine/visitor',
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => `${follows(ZIHAN, on)}; ${visitFlag(ZIHAN, on ? 1 : 0)}`,
     backend: following(ZIHAN),
     button: (h) => row(h, '[data-test=visitor]', '周子涵').locator('[data-test=visitor-btn]', { hasText: '回关' }),
@@ -135,7 +135,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: '我的关注 follow',
     url: '/subPackages/mine/info/gzList',
-    call: '/follower/save',
+    call: /\/follower\/save$/,
     seed: (on) => follows(HAORAN, on),
     backend: following(HAORAN),
     button: (h) => row(h, '[data-test=follow-row]', '王浩然').locator('[data-test=follow-btn]', { hasText: /^\s*关注\s*$/ }),
@@ -145,7 +145,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'post detail collect',
     url: `/subPackages/community/trends_img?id=${YOGA_POST}`,
-    call: '/diary-collection/saveOrDelete',
+    call: /\/diary-collection\/saveOrDelete$/,
     seed: (on) => `${post(YOGA_POST)} d.isCollected = ${on ? 1 : 0}`,
     backend: `${post(YOGA_POST)} return !!d.isCollected`,
     button: (h) => h.locator('[data-test=post-collect]:has(img[src*="community/sch.png"])'),
@@ -154,7 +154,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'video viewer collect',
     url: `/subPackages/community/videoLook?id=${DEADLIFT}&type=2&current=0`,
-    call: '/diary-collection/saveOrDelete',
+    call: /\/diary-collection\/saveOrDelete$/,
     seed: (on) => `${post(DEADLIFT)} d.isCollected = ${on ? 1 : 0}`,
     backend: `${post(DEADLIFT)} return !!d.isCollected`,
     button: (h) => cell0(h).locator('[data-test=vlook-collect]:has(img[src*="video/collent.png"])'),
@@ -163,7 +163,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: '关注 feed card collect',
     url: '/pages/community/index',
-    call: '/diary-collection/saveOrDelete',
+    call: /\/diary-collection\/saveOrDelete$/,
     seed: (on) => `${grantPosition}; ${post(DEADLIFT)} d.isCollected = ${on ? 1 : 0}`,
     backend: `${post(DEADLIFT)} return !!d.isCollected`,
     reveal: (h) => h.locator('[data-test=tab-1]').click(),
@@ -173,7 +173,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'post detail like',
     url: `/subPackages/community/trends_img?id=${YOGA_POST}`,
-    call: '/like/insert',
+    call: /\/like\/insert$/,
     seed: (on) => `${post(YOGA_POST)} d.isLike = ${on ? 1 : 0}`,
     backend: `${post(YOGA_POST)} return !!d.isLike`,
     button: (h) => h.locator('[data-test=post-like]:has(img[src*="community/dz.png"])'),
@@ -182,7 +182,7 @@ const BUTTONS: ToggleButton[] = [
   {
     name: 'action detail collect',
     url: `/subPackages/action/detail?id=${PUSH_UP}`,
-    call: '/collection/save',
+    call: /\/ulvo-user\/api\/collection\/(save|cancel)$/,
     seed: (on) => `const { action } = await import('/mock/fixtures/action.ts'); action.collected = action.collected.filter((x) => x !== '${PUSH_UP}'); ${on ? `action.collected.push('${PUSH_UP}')` : ''}`,
     backend: `const { action } = await import('/mock/fixtures/action.ts'); return action.collected.includes('${PUSH_UP}')`,
     button: (h) => h.locator('[data-test=collect].van-icon-star-o'),
@@ -225,7 +225,7 @@ async function open(b: ToggleButton, asked: boolean) {
   const sent: string[] = []
   if (counting) page.off('request', counting)
   counting = (r: Request) => {
-    if (new URL(r.url()).pathname.endsWith(b.call)) sent.push(r.method())
+    if (b.call.test(new URL(r.url()).pathname)) sent.push(r.method())
   }
   page.on('request', counting)
   await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }), [onTab(b) ? 'switchTab' : 'navigateTo', b.url] as const)
