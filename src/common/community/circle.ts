@@ -6,6 +6,7 @@ import type { Dazi } from '@/config/types/dazi'
 import { shareWebPage, type ShareScene } from '@/platform/share'
 import { imageBase } from '../imageBase'
 import { coachId } from '../user'
+import type { Toggle } from '../useToggle'
 import { landingLink, USER_LANDING } from './share'
 import { titleCut } from './texts'
 
@@ -14,20 +15,20 @@ export function circlePictures(showImg: unknown): string[] {
   return typeof showImg === 'string' && showImg ? showImg.split(',').filter(Boolean) : []
 }
 
-/** The like of a circle: sent, and the heart and the count turned once the backend has said yes. */
-export async function likeCircle(c: Pick<Dazi, 'id' | 'isLikes' | 'likesCount'>): Promise<void> {
-  try {
-    await daziApi.dazilikes({ daziId: c.id })
-  } catch {
-    return
-  }
-  if (c.isLikes > 0) {
-    c.isLikes = 0
-    c.likesCount = Math.max(0, (Number(c.likesCount) || 0) - 1)
-  } else {
-    c.isLikes = 1
-    c.likesCount = (Number(c.likesCount) || 0) + 1
-  }
+/** The toggle key of a circle's like, for its heart to show when it takes no tap. */
+export const circleLikeKey = (c: Pick<Dazi, 'id'>) => `circle:${String(c.id)}`
+
+/** The like of a circle: one call that turns it over, and the heart and the count turned once the backend has said yes. */
+export function likeCircle(t: Toggle, c: Pick<Dazi, 'id' | 'isLikes' | 'likesCount'>): Promise<boolean> {
+  return t.run(circleLikeKey(c), () => daziApi.dazilikes({ daziId: c.id }), () => {
+    if (c.isLikes > 0) {
+      c.isLikes = 0
+      c.likesCount = Math.max(0, (Number(c.likesCount) || 0) - 1)
+    } else {
+      c.isLikes = 1
+      c.likesCount = (Number(c.likesCount) || 0) + 1
+    }
+  })
 }
 
 export const isMember = (c: Partial<Dazi> | null | undefined) => Number(c?.isJoin) > 0

@@ -65,6 +65,8 @@ describe('action detail', () => {
     expect(star().classes()).toContain('van-icon-star-o')
     await star().trigger('click')
     await until(() => star().classes().includes('van-icon-star'))
+    // The coach taps again once the first tap's window has passed.
+    await later(1000)
     await star().trigger('click')
     await until(() => star().classes().includes('van-icon-star-o'))
     expect(saved).toEqual([{ commonId: SQUAT, type: 1 }])
@@ -72,6 +74,7 @@ describe('action detail', () => {
     expect(action.collected).not.toContain(SQUAT)
 
     refuse('post', '/ulvo-user/api/collection/save', '操作太频繁')
+    await later(1000)
     await star().trigger('click')
     await later()
     expect(star().classes()).toContain('van-icon-star-o')

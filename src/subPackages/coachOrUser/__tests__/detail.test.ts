@@ -125,6 +125,9 @@ describe('another coach', () => {
     await flushPromises()
     expect(postIds(w)).toBe(before)
 
+    // 已关注 takes taps once the follow's window has passed.
+    expect(w.find('[data-test="unfollow"]').attributes('disabled')).toBeDefined()
+    await until(() => w.find('[data-test="unfollow"]').attributes('disabled') === undefined)
     await w.find('[data-test="unfollow"]').trigger('click')
     await answerModal('不再关注该用户？', false)
     expect(traffic.to('/follower/save')).toHaveLength(1)

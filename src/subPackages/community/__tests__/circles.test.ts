@@ -13,6 +13,7 @@ import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
 import { dazi } from '../../../../mock/fixtures/dazi'
 import { circleLink, circleShareTitle, likeCircle, shareCircle } from '@/common/community/circle'
+import { useToggle } from '@/common/useToggle'
 
 const NIGHT_RUN = '1869201735620878337' // public, the coach is a member
 const BURN = '1870044381925064705' // private, the coach owns it
@@ -145,7 +146,7 @@ describe('circle detail', () => {
     await openPage('/subPackages/mine/setup/about/index')
     dazi.circles.find((c) => c.id === YOGA)!.dissolved = true
     const c = { id: YOGA, isLikes: 0, likesCount: 3 }
-    await likeCircle(c)
+    expect(await likeCircle(useToggle(), c)).toBe(false)
     expect(c).toEqual({ id: YOGA, isLikes: 0, likesCount: 3 })
     expect(toastTexts()).toContain('该圈子已解散')
   })

@@ -36,6 +36,8 @@ describe('post detail', () => {
     $('[data-test=detail-follow]')!.click()
     await until(() => !!$('[data-test=detail-followed]'))
     expect(callsTo(seen, '/follower/save')[0].body).toEqual({ beFollowersId: MENGQI, followersId: db.coach.id })
+    // 已关注 takes taps once the follow's window has passed.
+    await until(() => $('[data-test=detail-followed]')!.getAttribute('aria-disabled') === 'false')
     $('[data-test=detail-followed]')!.click()
     await answerModal('不再关注该用户？', true)
     await until(() => !!$('[data-test=detail-follow]'))

@@ -124,6 +124,9 @@ describe('booking page', () => {
     await later(5)
     expect(traffic.to('followCoach')[0].body).toEqual({ liveId: BOOKABLE })
     expect(make().find('[data-test="follow"]').text()).toBe('已关注')
+    // 已关注 takes taps once the follow's window has passed.
+    expect(make().find('[data-test="follow"]').attributes('aria-disabled')).toBe('true')
+    await later(1000)
     await make().find('[data-test="follow"]').trigger('click')
     await later()
     expect(make().text()).toContain('确定不再关注该用户')
@@ -186,6 +189,7 @@ describe('viewer room panels', () => {
     expect(traffic.to('follower/save')[0].body).toEqual({ beFollowersId: haoran.userId })
     expect(on('live-info')).toBe(infos + 1)
     expect(room(w).find('[data-test="follow"]').text()).toBe('已关注')
+    await later(1000)
     await room(w).find('[data-test="follow"]').trigger('click')
     await later()
     expect(room(w).find('.notice__content').text()).toBe('确定不再关注该用户')

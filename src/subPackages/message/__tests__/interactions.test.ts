@@ -140,10 +140,13 @@ describe('received comments', () => {
     const like = () => w.findAll('.comments__like')[0]
     await like().trigger('click')
     await until(() => like().attributes('aria-pressed') === 'true')
+    // The heart takes taps once the like's window has passed.
+    await until(() => like().attributes('aria-disabled') === 'false')
     await like().trigger('click')
     await until(() => like().attributes('aria-pressed') === 'false')
     expect(traffic.to('/like/insert').map((s) => s.query.type)).toEqual(['1', '2'])
     refuse('get', '/ulvo-community/api/like/insert')
+    await until(() => like().attributes('aria-disabled') === 'false')
     await like().trigger('click')
     await until(() => toasts().includes('操作失败'))
     expect(like().attributes('aria-pressed')).toBe('false')

@@ -1,0 +1,325 @@
+// The follow and collect buttons under quick fingers: two touch taps 30 ms
+// apart, a burst of taps and the unfollow dialog's confirm each send one
+// call, and the page and the local backend end in the state the coach asked for.
+import { afterAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core'
+import { closeBrowser, currentRoute, openApp, pageHost, screenshot, waitForRoute } from './browser'
+import { db } from '../mock/db'
+
+afterAll(closeBrowser)
+
+const MENGQI = '1745102938475610113'
+const ZIHAN = '1746650123987452929'
+const HAORAN = '1739921048573620225'
+const YIMING = '1740388261937152001'
+/** 李梦琪's yoga post, whose author the seed's coach does not follow. */
+const YOGA_POST = '1875270019384729601'
+/** 王浩然's deadlift video, the square's newest video. */
+const DEADLIFT = '1875930211846893570'
+const PUSH_UP = '1930101000000000001'
+
+const inPage = <T = unknown>(page: Page, body: string): Promise<T> => page.evaluate(`(async () => { ${body} })()`) as Promise<T>
+const COMMUNITY = `const { community } = await import('/mock/fixtures/community.ts');`
+const follows = (id: string, on: boolean) =>
+  `${COMMUNITY} community.follows = community.follows.filter((x) => x !== '${id}'); ${on ? `community.follows.push('${id}');` : ''}`
+const following = (id: string) => `${COMMUNITY} return community.follows.includes('${id}')`
+const post = (id: string) => `${COMMUNITY} const d = community.diaries.find((x) => String(x.id) === '${id}');`
+/** A visit's follow flag, which the backend turns with each save. */
+const visitFlag = (id: string, follower: number) => `
+  const { message } = await import('/mock/fixtures/message.ts')
+  for (const m of message.messages) {
+    if (m.category !== 6000) continue
+    const text = typeof m.content === 'string'
+    const c = text ? JSON.parse(m.content) : m.content
+    if (String(c.lookUid) !== '${id}') continue
+    c.follower = ${follower}
+    m.content = text ? JSON.stringify(c) : c
+  }`
+const grantPosition = `
+  const { permissionSim } = await import('/src/platform/permission.ts')
+  permissionSim().setAndroid('android.permission.ACCESS_FINE_LOCATION', { state: 'authorized' })`
+
+interface ToggleButton {
+  name: string
+  /** The page, opened from the order tab. */
+  url: string
+  /** The calls that turn or set the state, by path. */
+  call: RegExp
+  /** Puts the backend in the state before the change (`true`: the asked state, for the unfollow). */
+  seed: (asked: boolean) => string
+  /** True once the backend holds the asked state. */
+  backend: string
+  /** Taps that bring the button onto the screen. */
+  reveal?: (host: Locator) => Promise<unknown>
+  /** The button in the state before the change. */
+  button: (host: Locator) => Locator
+  /** What shows the asked state: for a follow, its unfollow button. */
+  asked: (host: Locator) => Locator
+  /** The asked state's button opens "不再关注该用户？", whose confirm undoes the change. */
+  unfollows?: boolean
+}
+
+const cell0 = (host: Locator) => host.locator('.vlook__cell[data-index="0"]')
+const row = (host: Locator, sel: string, name: string) => host.locator(sel).filter({ hasText: name })
+
+const BUTTONS: ToggleButton[] = [
+  {
+    name: 'post detail follow',
+    url: `/subPackages/community/trends_img?id=${YOGA_POST}`,
+    call: /\/follower\/save$/,
+    seed: (on) => follows(MENGQI, on),
+    backend: following(MENGQI),
+    button: (h) => h.locator('[data-test=detail-follow]'),
+    asked: (h) => h.locator('[data-test=detail-followed]'),
+    unfollows: true,
+  },
+  {
+    name: 'video viewer follow',
+    url: `/subPackages/community/videoLook?id=${DEADLIFT}&type=2&current=0`,
+    call: /\/follower\/save$/,
+    seed: (on) => follows(HAORAN, on),
+    backend: following(HAORAN),
+    button: (h) => cell0(h).locator('.vlook__follow'),
+    asked: (h) => cell0(h).locator('.vlook__followed'),
+    unfollows: true,
+  },
+  {
+    name: 'post card follow in the square',
+    url: '/pages/community/index',
+    call: /\/follower\/save$/,
+    seed: (on) => `${grantPosition}; ${follows(HAORAN, on)}`,
+    backend: following(HAORAN),
+    button: (h) => row(h, '[data-test=page-0] [data-test=card]', '王浩然').first().locator('[data-test=card-follow]', { hasText: /^\s*关注\s*$/ }),
+    // Followed, the author's cards carry no 关注 any more.
+    asked: (h) => row(h, '[data-test=page-0] [data-test=card]', '王浩然').filter({ hasNot: h.page().locator('[data-test=card-follow]') }).first(),
+  },
+  {
+    name: 'coach home follow',
+    url: `/subPackages/coachOrUser/detail?id=${HAORAN}&cityCode=330108`,
+    call: /\/follower\/save$/,
+    seed: (on) => follows(HAORAN, on),
+    backend: following(HAORAN),
+    button: (h) => h.locator('[data-test=follow]'),
+    asked: (h) => h.locator('[data-test=unfollow]'),
+    unfollows: true,
+  },
+  {
+    name: 'user home follow',
+    url: `/subPackages/coachOrUser/userInfo?id=${MENGQI}`,
+    call: /\/follower\/save$/,
+    seed: (on) => follows(MENGQI, on),
+    backend: following(MENGQI),
+    button: (h) => h.locator('[data-test=follow]'),
+    asked: (h) => h.locator('[data-test=unfollow]'),
+    unfollows: true,
+  },
+  {
+    name: '新增关注 follow',
+    url: '/subPackages/message/fans',
+    call: /\/follower\/save$/,
+    seed: (on) => follows(YIMING, on),
+    backend: following(YIMING),
+    button: (h) => row(h, '.fans__row', '赵一鸣').locator('.fans__button', { hasText: /^\s*关注\s*$/ }),
+    asked: (h) => row(h, '.fans__row', '赵一鸣').locator('.fans__button', { hasText: '已关注' }),
+    unfollows: true,
+  },
+  {
+    name: '我的访客 follow back',
+    url: '/subPackages/mine/visitor',
+    call: /\/follower\/save$/,
+    seed: (on) => `${follows(ZIHAN, on)}; ${visitFlag(ZIHAN, on ? 1 : 0)}`,
+    backend: following(ZIHAN),
+    button: (h) => row(h, '[data-test=visitor]', '周子涵').locator('[data-test=visitor-btn]', { hasText: '回关' }),
+    asked: (h) => row(h, '[data-test=visitor]', '周子涵').locator('[data-test=visitor-btn]', { hasText: '发消息' }),
+  },
+  {
+    name: '我的关注 follow',
+    url: '/subPackages/mine/info/gzList',
+    call: /\/follower\/save$/,
+    seed: (on) => follows(HAORAN, on),
+    backend: following(HAORAN),
+    button: (h) => row(h, '[data-test=follow-row]', '王浩然').locator('[data-test=follow-btn]', { hasText: /^\s*关注\s*$/ }),
+    asked: (h) => row(h, '[data-test=follow-row]', '王浩然').locator('[data-test=follow-btn]', { hasText: '已关注' }),
+    unfollows: true,
+  },
+  {
+    name: 'post detail collect',
+    url: `/subPackages/community/trends_img?id=${YOGA_POST}`,
+    call: /\/diary-collection\/saveOrDelete$/,
+    seed: (on) => `${post(YOGA_POST)} d.isCollected = ${on ? 1 : 0}`,
+    backend: `${post(YOGA_POST)} return !!d.isCollected`,
+    button: (h) => h.locator('[data-test=post-collect]:has(img[src*="community/sch.png"])'),
+    asked: (h) => h.locator('[data-test=post-collect]:has(img[src*="community/sc (2).png"])'),
+  },
+  {
+    name: 'video viewer collect',
+    url: `/subPackages/community/videoLook?id=${DEADLIFT}&type=2&current=0`,
+    call: /\/diary-collection\/saveOrDelete$/,
+    seed: (on) => `${post(DEADLIFT)} d.isCollected = ${on ? 1 : 0}`,
+    backend: `${post(DEADLIFT)} return !!d.isCollected`,
+    button: (h) => cell0(h).locator('[data-test=vlook-collect]:has(img[src*="video/collent.png"])'),
+    asked: (h) => cell0(h).locator('[data-test=vlook-collect]:has(img[src*="video/collent1.png"])'),
+  },
+  {
+    name: '关注 feed card collect',
+    url: '/pages/community/index',
+    call: /\/diary-collection\/saveOrDelete$/,
+    seed: (on) => `${grantPosition}; ${post(DEADLIFT)} d.isCollected = ${on ? 1 : 0}`,
+    backend: `${post(DEADLIFT)} return !!d.isCollected`,
+    reveal: (h) => h.locator('[data-test=tab-1]').click(),
+    button: (h) => row(h, '[data-test=follow-card]', '硬拉常见的三个错误').locator('[data-test=follow-collect]:has(img[src*="community/sch.png"])'),
+    asked: (h) => row(h, '[data-test=follow-card]', '硬拉常见的三个错误').locator('[data-test=follow-collect]:has(img[src*="community/sc (2).png"])'),
+  },
+  {
+    name: 'post detail like',
+    url: `/subPackages/community/trends_img?id=${YOGA_POST}`,
+    call: /\/like\/insert$/,
+    seed: (on) => `${post(YOGA_POST)} d.isLike = ${on ? 1 : 0}`,
+    backend: `${post(YOGA_POST)} return !!d.isLike`,
+    button: (h) => h.locator('[data-test=post-like]:has(img[src*="community/dz.png"])'),
+    asked: (h) => h.locator('[data-test=post-like]:has(img[src*="community/dz (2).png"])'),
+  },
+  {
+    name: 'action detail collect',
+    url: `/subPackages/action/detail?id=${PUSH_UP}`,
+    call: /\/ulvo-user\/api\/collection\/(save|cancel)$/,
+    seed: (on) => `const { action } = await import('/mock/fixtures/action.ts'); action.collected = action.collected.filter((x) => x !== '${PUSH_UP}'); ${on ? `action.collected.push('${PUSH_UP}')` : ''}`,
+    backend: `const { action } = await import('/mock/fixtures/action.ts'); return action.collected.includes('${PUSH_UP}')`,
+    button: (h) => h.locator('[data-test=collect].van-icon-star-o'),
+    asked: (h) => h.locator('[data-test=collect].van-icon-star'),
+  },
+]
+
+const path = (url: string) => url.split('?')[0]
+/** The throttle's window of a tap. */
+const WINDOW = 1000
+const unfollowDialog = (page: Page) => page.locator('.van-dialog', { hasText: '不再关注该用户？' })
+// A tab page lives as long as the app, with the lists it has: each case of it starts a fresh app.
+const onTab = (b: ToggleButton) => path(b.url).startsWith('/pages/')
+
+let app: { context: BrowserContext; page: Page } | undefined
+let counting: ((r: Request) => void) | undefined
+async function closeApp(): Promise<void> {
+  await app?.context.close()
+  app = undefined
+  counting = undefined
+}
+
+const ABOUT = '/subPackages/mine/setup/about/index'
+// Signed in as after a sign-in on the screens, the chat's token stored too.
+const SIGNED_IN = { ulvoOpen: true, token: db.token, userInfo: db.coach, rongCloudToken: `dev-rong-token-${db.coach.userId}` }
+
+/** The app started (or back on a page of its own), the backend seeded, then `b`'s page opened anew; counts the calls of `b` from then on. */
+async function open(b: ToggleButton, asked: boolean) {
+  if (!app || onTab(b)) {
+    await closeApp()
+    app = await openApp(SIGNED_IN)
+    await waitForRoute(app.page, '/pages/order/index')
+    await app.page.waitForSelector('#splash', { state: 'detached' })
+  } else {
+    await app.page.evaluate((u) => (globalThis as any).__tovira.router.reLaunch({ url: u }), ABOUT)
+    await waitForRoute(app.page, ABOUT)
+  }
+  const { page } = app
+  await inPage(page, b.seed(asked))
+  const sent: string[] = []
+  if (counting) page.off('request', counting)
+  counting = (r: Request) => {
+    if (b.call.test(new URL(r.url()).pathname)) sent.push(r.method())
+  }
+  page.on('request', counting)
+  await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }), [onTab(b) ? 'switchTab' : 'navigateTo', b.url] as const)
+  await waitForRoute(page, path(b.url))
+  const host = pageHost(page, path(b.url))
+  await b.reveal?.(host)
+  return { page, host, sent }
+}
+
+/** No transition or finite animation under way (a spinner runs on and on). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+
+/**
+ * Touch taps on the middle of `target`, `gap` ms apart, where the finger first found it, sent as a
+ * finger taps (without waiting on the page between them); resolves how long they took on the page.
+ */
+async function taps(page: Page, target: Locator, count: number, gap = 30): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  // Where the finger lands: the button standing still, no pager or sheet on its way.
+  await settled(page)
+  await target.click({ trial: true })
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await page.evaluate(() => {
+    const w = globalThis as any
+    w.__tapEnds = []
+    if (!w.__tapLog) document.addEventListener('touchend', () => w.__tapEnds.push(Date.now()), true)
+    w.__tapLog = true
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const sent: Promise<unknown>[] = []
+  for (let i = 0; i < count; i++) {
+    if (i) await new Promise((r) => setTimeout(r, gap))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }))
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+  }
+  await Promise.all(sent)
+  await cdp.detach()
+  const ends = await page.evaluate(() => (globalThis as any).__tapEnds as number[])
+  expect(ends).toHaveLength(count)
+  return ends[ends.length - 1] - ends[0]
+}
+
+/** The page and the backend in the state the taps asked for, after one call; `span` is how long the taps took on the page. */
+async function endsIn(page: Page, shown: Locator, backend: string, sent: string[], route: string, span: number): Promise<void> {
+  await shown.waitFor()
+  await expect.poll(() => inPage(page, backend)).toBe(true)
+  const dialog = unfollowDialog(page)
+  // Within the window after the acting tap the new state's button takes none of the rest; a burst
+  // that a busy machine spread past it may have met 已关注, which only asks.
+  if (span < WINDOW) expect(await dialog.isVisible()).toBe(false)
+  else if (await dialog.isVisible()) {
+    await dialog.locator('.van-dialog__cancel').click()
+    await dialog.waitFor({ state: 'hidden' })
+  }
+  await shown.waitFor()
+  expect(sent).toHaveLength(1)
+  expect(await inPage(page, backend)).toBe(true)
+  expect(await currentRoute(page)).toBe(route)
+}
+
+const TAPS = [
+  ['two taps 30 ms apart', 2],
+  ['a burst of eight taps 30 ms apart', 8],
+] as const
+
+describe('toggle buttons under quick taps in the browser', () => {
+  afterAll(closeApp)
+
+  describe.each(BUTTONS.map((b) => [b.name, b] as const))('%s', (_name, b) => {
+    afterAll(closeApp)
+
+    it.each(TAPS)('should send one call for %s and show the asked state', async (_what, count) => {
+      const { page, host, sent } = await open(b, false)
+      const button = b.button(host)
+      await button.waitFor()
+      const span = await taps(page, button, count)
+      await endsIn(page, b.asked(host), b.backend, sent, path(b.url), span)
+      if (count > 2) await screenshot(page, `toggles-${b.name.replace(/\s+/g, '-')}`)
+    })
+
+    if (b.unfollows) it('should unfollow by one call when the dialog\'s confirm is tapped twice', async () => {
+      const { page, host, sent } = await open(b, true)
+      await b.asked(host).waitFor()
+      await taps(page, b.asked(host), 1)
+      const dialog = unfollowDialog(page)
+      await dialog.waitFor()
+      await taps(page, dialog.locator('.van-dialog__confirm'), 2)
+      await b.button(host).waitFor()
+      await expect.poll(() => inPage(page, b.backend)).toBe(false)
+      expect(sent).toHaveLength(1)
+      expect(await inPage(page, b.backend)).toBe(false)
+      expect(await currentRoute(page)).toBe(path(b.url))
+    })
+  })
+})
