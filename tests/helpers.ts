@@ -119,6 +119,21 @@ export function coachScroll(box: HTMLElement, top: number): void {
   touch(box, 'touchend', 600 - (top - from))
 }
 
+/** One event of a mouse wheel over `target`, `deltaY` px down, the browser's clock reading `at` ms. */
+export function wheel(target: EventTarget, deltaY: number, at: number, init: WheelEventInit = {}): boolean {
+  const e = new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY, ...init })
+  // happy-dom's wheel event has no keys of its own.
+  Object.defineProperties(e, { timeStamp: { value: at }, ctrlKey: { value: !!init.ctrlKey }, shiftKey: { value: !!init.shiftKey } })
+  return target.dispatchEvent(e)
+}
+
+/** A key going down on `target` (the focused element), and up again unless `held` (its repeats then follow with `repeat`). */
+export function press(target: EventTarget, key: string, init: KeyboardEventInit & { held?: boolean } = {}): void {
+  const { held, ...rest } = init
+  target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, cancelable: true, key, ...rest }))
+  if (!held) target.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, cancelable: true, key, ...rest }))
+}
+
 /** The coach's finger moving up `dy` px on `box` without scrolling it (it has nothing further below). */
 export function swipeUp(box: HTMLElement, dy = 200): void {
   touch(box, 'touchstart', 600)

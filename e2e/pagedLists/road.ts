@@ -1,11 +1,15 @@
 // The road of every paged list of the app: a table of lists, each paged through by touch swipes
-// alone. The table runs in a few files beside each other (pagedLists.N.e2e.ts), each taking every
-// FILES-th row, so that its many swipes take a few minutes rather than many.
+// alone, and a table of lists paged through by the wheel or by keys alone in a window with a mouse
+// and no touch. The tables run in a few files beside each other (pagedLists.N.e2e.ts), each taking
+// every FILES-th row, so that their many gestures take a few minutes rather than many.
 import { afterAll, describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import type { CDPSession, Locator, Page, Request, Response } from 'playwright-core'
 import { closeBrowser, openApp, pageHost, screenshot, waitForRoute } from '../browser'
 import { CITY, db, GYMS } from '../../mock/db'
 import { venueDb } from '../../mock/fixtures/venueApi'
+import { WHEEL_TURN_GAP } from '../../src/platform/scroller'
 
 const signedIn = { ulvoOpen: true, token: db.token, userInfo: db.coach, cityCode: '330106' }
 
@@ -306,7 +310,18 @@ export const LISTS: PagedList[] = [
   { name: '/subPackages/mine/setup/liveSet/list (黑名单)', route: '/subPackages/mine/setup/liveSet/list', search: '?type=2', path: '/black/pageList', row: '[data-test=member]', mode: 'append', pages: 3, end: 'quiet' },
 ]
 
-/** A request of the list: its page and the swipe it followed (0: none, the page's own load). */
+/** How the coach moves the list: touch swipes, turns of the mouse wheel, or one key pressed again and again. */
+type Input = 'swipe' | 'wheel' | 'End' | 'PageDown' | 'Space'
+
+/** The lists of the table paged through by the wheel and by keys: a page's own scroller, a box of its own in a page, in a sheet. */
+const BY_WHEEL_AND_KEYS: [name: string, inputs: Input[]][] = [
+  ['/subPackages/mine/visitor', ['wheel', 'End', 'PageDown', 'Space']],
+  ['/pages/order/index', ['wheel', 'End', 'PageDown', 'Space']],
+  ['/subPackages/coachOrUser/userInfo (评论)', ['wheel', 'End', 'PageDown', 'Space']],
+  ['/subPackages/community/trends_img', ['wheel', 'End']],
+]
+
+/** A request of the list: its page and the gesture it followed (0: none, the page's own load). */
 interface Ask {
   page: number
   swipe: number
@@ -350,6 +365,9 @@ function view(scroller: Locator, row: string): Promise<View> {
   }, row)
 }
 
+/** A height in the lower part of a list's box, below where a toast shows. */
+const lowIn = (box: { y: number; height: number }) => box.y + Math.min(box.height * 0.8, box.height - 20)
+
 /**
  * A finger's upward swipe over the lower part of the list, below where a toast shows. The finger
  * rests before it lifts (the events carry their own times), so the swipe scrolls as far as it
@@ -358,7 +376,7 @@ function view(scroller: Locator, row: string): Promise<View> {
  */
 async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, flick = false): Promise<void> {
   const x = box.x + box.width / 2
-  const y = box.y + Math.min(box.height * 0.8, box.height - 20)
+  const y = lowIn(box)
   const rise = Math.min(400, box.height * 0.6)
   const t0 = Date.now() / 1000
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t0 })
@@ -423,14 +441,19 @@ function scrollMoved(scroller: Locator, top: number, ms = 3000): Promise<void> {
   )
 }
 
-/** Swipes the page above a list's own box until the box is on screen whole, or the page ends. */
-async function reveal(page: Page, cdp: CDPSession, host: Locator, scroller: Locator): Promise<void> {
+/** Swipes (or, without touch, wheels) the page above a list's own box until the box is on screen whole, or the page ends. */
+async function reveal(page: Page, cdp: CDPSession, host: Locator, scroller: Locator, touch: boolean): Promise<void> {
   const pageBox = host.locator('.page-scroll').first()
   for (let i = 0; i < 10; i++) {
     const b = (await scroller.boundingBox())!
     const top = await pageBox.evaluate((el) => el.scrollTop)
     if (b.y + b.height <= page.viewportSize()!.height) return
-    await swipeUp(cdp, { x: b.x, y: 0, width: b.width, height: Math.max(40, Math.min(b.y, page.viewportSize()!.height) - 10) })
+    const above = { x: b.x, y: 0, width: b.width, height: Math.max(40, Math.min(b.y, page.viewportSize()!.height) - 10) }
+    if (touch) await swipeUp(cdp, above)
+    else {
+      await page.mouse.move(above.x + above.width / 2, lowIn(above))
+      await page.mouse.wheel(0, 400)
+    }
     await scrollMoved(pageBox, top)
     await scrollStill(pageBox)
     if ((await pageBox.evaluate((el) => el.scrollTop)) === top) return
@@ -457,11 +480,23 @@ const recordsOf = async (r: Response): Promise<unknown[]> => {
 
 const asked = (asks: Ask[]) => asks.map((a) => `${a.page}@${a.swipe}`).join(', ')
 
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** What axe finds of scrollable boxes that the keys cannot reach. */
+async function unreachableScrollers(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: AXE })
+  return page.evaluate(async () => {
+    const res = await (globalThis as any).axe.run(document, { runOnly: { type: 'rule', values: ['scrollable-region-focusable'] }, resultTypes: ['violations'] })
+    return res.violations.flatMap((v: any) => v.nodes.map((n: any) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`))
+  })
+}
+
 /**
- * Pages through `list` by touch swipes alone until every page of its seed is in and its end
- * rule has shown, and checks each page on the way. Gives what it saw, for the failure message.
+ * Pages through `list` by one kind of gesture alone (touch swipes by default) until every page of
+ * its seed is in and its end rule has shown, and checks each page on the way. Gives what it saw,
+ * for the failure message.
  */
-async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise<void> {
+async function pageThrough(page: Page, list: PagedList, shots: boolean, input: Input = 'swipe'): Promise<void> {
   const asks: Ask[] = []
   let swipe = 0
   const note = (r: Request) => {
@@ -480,10 +515,11 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
   page.on('request', note)
   page.on('response', answered)
   const tell = (what: string, v: View) =>
-    `${list.name}: ${what}; asked (page@swipe) ${asked(asks)}; ${v.count} rows shown` +
+    `${list.name} by ${input}: ${what}; asked (page@gesture) ${asked(asks)}; ${v.count} rows shown` +
     (list.mode === 'append' ? ` of ${seen.total}` : '') +
     `; pages never shown: ${Array.from({ length: list.pages }, (_, i) => i + 1).filter((p) => !seen.shownPages.has(p)).join(', ') || 'none'}`
   const seen = { total: 0, shownPages: new Set<number>() }
+  const shot = input === 'swipe' ? '' : `-${input}`
   try {
     if (list.end !== 'quiet') {
       // Notes each time the end text comes on screen, with the rows the list then shows: a toast shows it only for a moment.
@@ -534,7 +570,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     const scroller = where.locator(list.scroller ?? '.page-scroll').first()
     await where.locator(list.row).first().waitFor()
     await expect.poll(() => asks.length > 0 && asks[0].records !== undefined).toBe(true)
-    if (shots) await screenshot(page, `paged-${slug(list.name)}`)
+    if (shots) await screenshot(page, `paged-${slug(list.name)}${shot}`)
     const cdp = await page.context().newCDPSession(page)
     let v = await view(scroller, list.row)
     // Checks the page that has just arrived: its rows shown once, under the others or in their place.
@@ -557,19 +593,40 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     await check(asks[0])
     let checked = 1
-    if (list.reveal) await reveal(page, cdp, host, scroller)
+    if (list.reveal) await reveal(page, cdp, host, scroller, input === 'swipe')
     // A sheet slides in: the swipes go where the list has come to rest.
     await placeStill(scroller)
-    const box = list.reveal || list.sheet ? await openPart(scroller) : (await scroller.boundingBox())!
+    // The launch screen over the first page takes the mouse until it has gone.
+    if (input !== 'swipe') await page.waitForSelector('#splash', { state: 'detached', timeout: 60000 })
+    const box = list.reveal || list.sheet || input !== 'swipe' ? await openPart(scroller) : (await scroller.boundingBox())!
+    if (input !== 'swipe') {
+      expect(await unreachableScrollers(page), tell('scrollable boxes the keys cannot reach', v)).toEqual([])
+      if (input !== 'wheel') {
+        // A click in the list, beside its rows: the keys then scroll it.
+        await page.mouse.click(box.x + 3, lowIn(box))
+        const focus = await scroller.evaluate((el) => (el === document.activeElement ? '' : (document.activeElement?.outerHTML ?? 'none').slice(0, 120)))
+        expect(focus, tell('a click in the list leaves the keys elsewhere', v)).toBe('')
+      }
+    }
     let onAsk: (() => void) | undefined
     asking = () => onAsk?.()
-    // One swipe, then its scroll to its end; at the end of the list, the page it asks (a swipe
+    // A turn of the wheel: a few events close together, over the list; the next turn comes after a pause.
+    let turned = 0
+    const wheelTurn = async () => {
+      const pause = turned + WHEEL_TURN_GAP + 50 - Date.now()
+      if (pause > 0) await page.waitForTimeout(pause)
+      await page.mouse.move(box.x + box.width / 2, lowIn(box))
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, Math.min(400, box.height * 0.6) / 3)
+      turned = Date.now()
+    }
+    const gesture = () => (input === 'swipe' ? swipeUp(cdp, box, list.flick) : input === 'wheel' ? wheelTurn() : page.keyboard.press(input))
+    // One gesture, then its scroll to its end; at the end of the list, the page it asks (a gesture
     // there that asks nothing costs this bound, and the road then tells which pages never came).
     const swipeOnce = async () => {
       const before = await view(scroller, list.row)
       const had = asks.length
       swipe++
-      await swipeUp(cdp, box, list.flick)
+      await gesture()
       await scrollMoved(scroller, before.top)
       await scrollStill(scroller)
       v = await view(scroller, list.row)
@@ -577,7 +634,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
     }
     let idle = 0
     while (seen.shownPages.size < list.pages || checked < asks.length) {
-      if (idle >= 4 || swipe > list.pages * (list.swipesPerPage ?? 15) + 10) throw new Error(tell(`no further page asked after ${swipe} swipes${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
+      if (idle >= 4 || swipe > list.pages * (list.swipesPerPage ?? 15) + 10) throw new Error(tell(`no further page asked after ${swipe} gestures${idle ? `, the last ${idle} at the end of the list` : ''}`, v))
       const had = asks.length
       await swipeOnce()
       idle = asks.length > had || !v.atEnd ? 0 : idle + 1
@@ -587,7 +644,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
         expect(ask.page, tell(`page ${ask.page} asked out of order`, v)).toBe(checked + 1)
         expect(ask.afterLast, tell(`page ${ask.page} asked while page ${asks[checked - 1].page} was on its way`, v)).toBe(true)
         const ofSwipe = asks.filter((a) => a.swipe === ask.swipe).length
-        if (ask.swipe > 0 || list.mode === 'replace') expect(ofSwipe, tell(`swipe ${ask.swipe} asked ${ofSwipe} pages`, v)).toBe(1)
+        if (ask.swipe > 0 || list.mode === 'replace') expect(ofSwipe, tell(`gesture ${ask.swipe} asked ${ofSwipe} pages`, v)).toBe(1)
         await expect.poll(() => ask.records !== undefined, { message: tell(`page ${ask.page} never answered`, v) }).toBe(true)
         await check(ask)
       }
@@ -620,7 +677,7 @@ async function pageThrough(page: Page, list: PagedList, shots: boolean): Promise
       const ends = JSON.stringify(await page.evaluate(() => (globalThis as any).__endShown))
       expect(await shown(), tell(`no "${list.end.text}" at the end (it showed with ${ends})`, v)).toBe(true)
     }
-    if (shots) await screenshot(page, `paged-${slug(list.name)}-end`)
+    if (shots) await screenshot(page, `paged-${slug(list.name)}${shot}-end`)
     expect(asks.length, tell('a page asked past the last', v)).toBe(had)
     expect(asks.map((a) => a.page), tell('pages asked by the end', v)).toEqual(Array.from({ length: list.pages }, (_, i) => i + 1))
     await cdp.detach()
@@ -648,6 +705,33 @@ export function everyPageOnce(n: number): void {
         try {
           await waitForRoute(page, '/pages/order/index', 60000)
           await pageThrough(page, list, height === 844)
+        } finally {
+          await context.close()
+        }
+      },
+      300_000,
+    )
+  })
+}
+
+/** The files the table of the wheel and the keys runs in, after the FILES of the swipes. */
+export const WHEEL_AND_KEY_FILES = 2
+
+/**
+ * The rows of file `n` (0 to WHEEL_AND_KEY_FILES - 1) of the table of the wheel and the keys, each
+ * at 1280x800 and 1280x1600 in a window with a mouse and no touch.
+ */
+export function everyPageByWheelAndKeys(n: number): void {
+  afterAll(closeBrowser)
+  const rows = BY_WHEEL_AND_KEYS.flatMap(([name, inputs]) => inputs.map((input) => [name, input, LISTS.find((l) => l.name === name)!] as const)).filter((_, i) => i % WHEEL_AND_KEY_FILES === n)
+  describe.each([800, 1600])('every page of the list, once, by the wheel or by keys in a 1280x%i window', (height) => {
+    it.each(rows)(
+      '%s by %s',
+      async (_name, input, list) => {
+        const { context, page } = await openApp(signedIn, '', '', { viewport: { width: 1280, height }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
+        try {
+          await waitForRoute(page, '/pages/order/index', 60000)
+          await pageThrough(page, list, height === 800, input)
         } finally {
           await context.close()
         }
