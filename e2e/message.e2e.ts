@@ -95,4 +95,36 @@ describe('message tab in the browser', () => {
     expect(await page.evaluate(() => (globalThis as any).__hacked)).toBeUndefined()
     await screenshot(page, 'message-article')
   })
+
+  it('should keep a comment\'s like when the comments open again, and take it back there by one call', async () => {
+    const { context, page } = await openApp(signedIn)
+    await waitForRoute(page, '/pages/order/index')
+    const likes: URL[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/like/insert')) likes.push(new URL(r.url()))
+    })
+    await page.locator('.page-host:visible .my-tabbar').getByText('消息', { exact: true }).tap()
+    await waitForRoute(page, '/pages/message/message')
+    const openComments = async () => {
+      await top(page, '/pages/message/message').locator('.message__entry').filter({ hasText: '评论' }).tap()
+      await waitForRoute(page, '/subPackages/message/comment')
+      const row = top(page, '/subPackages/message/comment').locator('.comments__row').first()
+      await row.filter({ hasText: '教练的课真的很有意思！' }).waitFor()
+      return row.locator('.comments__like')
+    }
+    const like = await openComments()
+    await like.and(page.locator('[aria-pressed="false"]')).waitFor()
+    await like.tap()
+    await like.and(page.locator('[aria-pressed="true"][aria-disabled="false"]')).waitFor()
+    await top(page, '/subPackages/message/comment').locator('.nav-bar__back').tap()
+    await waitForRoute(page, '/pages/message/message')
+
+    const again = await openComments()
+    await again.and(page.locator('[aria-pressed="true"]')).waitFor()
+    await screenshot(page, 'message-comments-liked')
+    await again.tap()
+    await again.and(page.locator('[aria-pressed="false"][aria-disabled="false"]')).waitFor()
+    expect(likes.map((u) => [u.searchParams.get('diaryId'), u.searchParams.get('type')])).toEqual([['1876035520193847297', '1'], ['1876035520193847297', '2']])
+    await context.close()
+  })
 })

@@ -32,14 +32,17 @@ function personFollowsCoach(userId: string): boolean {
 
 const findDiary = (id: unknown) => community.diaries.find((d) => sameId(d.id, id))
 
-function findComment(id: unknown): DiaryComment | undefined {
-  for (const c of community.comments) {
-    if (sameId(c.id, id)) return c
-    const child = c.childrenList.find((r) => sameId(r.id, id))
-    if (child) return child
+/** A comment and the main comment of its thread (the comment itself when it is one). */
+export function commentThread(id: unknown): { comment: DiaryComment; main: StoredComment } | undefined {
+  for (const main of community.comments) {
+    if (sameId(main.id, id)) return { comment: main, main }
+    const child = main.childrenList.find((r) => sameId(r.id, id))
+    if (child) return { comment: child, main }
   }
   return undefined
 }
+
+const findComment = (id: unknown) => commentThread(id)?.comment
 
 function toggleLike(rec: { isLike: boolean | number; likeNum: number }, type: string) {
   const on = type === '1'

@@ -5,7 +5,9 @@ import { fail, ok } from '../envelope'
 import { dazi } from '../fixtures/dazi'
 import { categoryNames, followState, message, type StoredMessage } from '../fixtures/message'
 import { community } from '../fixtures/community'
+import { commentThread } from './community'
 import { parseRecord } from '@/common/json'
+import type { ReceivedComment } from '@/config/types/message'
 import { bodyOf, pageFrom, queryOf, sameId } from '../fixtures/seed'
 
 const newestFirst = (a: StoredMessage, b: StoredMessage) => b.createTime.localeCompare(a.createTime)
@@ -36,6 +38,18 @@ function fanView({ followsCoach, ...m }: StoredMessage): StoredMessage {
   const user = parseRecord(content.user)
   const id = String(user.id ?? '')
   return { ...m, content: JSON.stringify({ ...content, user: { ...user, isFollower: followState(!!followsCoach, community.follows.includes(id)) } }) }
+}
+
+/** The comments that reached the coach, newest first, each read from its one record in the community. */
+function receivedComments(): (ReceivedComment & { isRead: boolean })[] {
+  return message.comments.flatMap(({ id, isRead }) => {
+    const thread = commentThread(id)
+    const d = thread && community.diaries.find((x) => sameId(x.id, thread.main.diaryId))
+    if (!thread || !d) return []
+    const { comment: c, main } = thread
+    const imgPreview = (d.category === 1 ? d.imgPreview : d.list[0] || d.imgPreview) ?? ''
+    return [{ id: String(c.id), diaryId: String(d.id), category: d.category, userId: c.userId, userName: c.userName, userAvatar: c.avatar, appRole: c.appRole ?? 1, isParent: c === main ? 0 : 1, commentDate: c.commentDate, content: c.content, isLike: c.isLike ? 1 : 0, imgPreview, mainCommentId: String(main.id), isRead }]
+  }).sort((a, b) => b.commentDate.localeCompare(a.commentDate))
 }
 
 export const handlers = [
@@ -88,11 +102,11 @@ export const handlers = [
     // Tests of the tab bar may fix the four counters; otherwise they follow the notices.
     if (timDb.counters) return ok({ ...timDb.counters })
     const unread = (category: number) => inCategory(category).filter((m) => !m.isRead).length
-    return ok({ totalFavorCount: unread(3000), totalCommentCount: message.comments.filter((c) => !c.isRead).length, totalFansCount: unread(5000), totalVisitorCount: unread(6000) })
+    return ok({ totalFavorCount: unread(3000), totalCommentCount: receivedComments().filter((c) => !c.isRead).length, totalFansCount: unread(5000), totalVisitorCount: unread(6000) })
   }),
   http.get(api('/ulvo-community/api/comment/be-comment/list'), ({ request }) => {
     const limit = queryOf(request).get('limitTime') ?? ''
-    const list = message.comments.filter((c) => !limit || c.commentDate <= limit).map(({ isRead: _r, ...c }) => c)
+    const list = receivedComments().filter((c) => !limit || c.commentDate <= limit).map(({ isRead: _r, ...c }) => c)
     return ok(pageFrom(request, list))
   }),
   http.post(api('/ulvo-community/api/comment/be-comment/read'), () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { answerModal, openPage, until, waitForPage } from '../../../../tests/helpers'
-import { recordTraffic } from '../../../../tests/traffic'
+import { pageOf, recordTraffic } from '../../../../tests/traffic'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { db } from '../../../../mock/db'
@@ -150,6 +150,29 @@ describe('received comments', () => {
     await like().trigger('click')
     await until(() => toasts().includes('操作失败'))
     expect(like().attributes('aria-pressed')).toBe('false')
+  })
+
+  it('should still show a like when the page opens again and take it back from there', async () => {
+    const w = await openPage('/pages/message/message')
+    const comments = () => pageOf(w, '/subPackages/message/comment')
+    const like = () => comments().findAll('.comments__like')[0]
+    const openComments = async () => {
+      await w.findAll('.message__entry').find((e) => e.text().includes('评论'))!.trigger('click')
+      await until(() => comments().exists() && comments().findAll('.comments__row').length === 10)
+    }
+    await openComments()
+    expect(like().attributes('aria-pressed')).toBe('false')
+    await like().trigger('click')
+    await until(() => like().attributes('aria-pressed') === 'true')
+    await comments().find('.nav-bar__back').trigger('click')
+    await until(() => currentPage()?.route === '/pages/message/message' && !comments().exists())
+
+    await openComments()
+    expect(comments().find('.comments__name').text()).toBe(mengqi.name)
+    expect(like().attributes('aria-pressed')).toBe('true')
+    await like().trigger('click')
+    await until(() => like().attributes('aria-pressed') === 'false')
+    expect(traffic.to('/like/insert').map((s) => [s.query.diaryId, s.query.type])).toEqual([['1876035520193847297', '1'], ['1876035520193847297', '2']])
   })
 
   it('should reply once, refuse an empty text and keep the text on a refusal', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, unmountApp, until } from '../../../../../tests/helpers'
+import { openPage, unmountApp, until, waitForPage } from '../../../../../tests/helpers'
 import { recordTraffic } from '../../../../../tests/traffic'
 import { currentPage, firePageHook } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
@@ -27,6 +27,18 @@ describe('sample pages', () => {
     await until(() => currentPage()?.route === '/subPackages/coach/detail')
     expect(currentPage()?.query).toEqual({ id: '1' })
     expect(traffic.sent.filter((s) => s.path.includes('student/my-coach'))).toHaveLength(0)
+  })
+
+  // The timeline reads no id, so the rows without one open it too.
+  it.each([[0, { id: '1' }], [1, {}], [2, {}]])('should open the training records from row %i', async (row, query) => {
+    const w = await openPage('/subPackages/mine/siderBar/myCoach')
+    await w.findAll('[data-test="coach-menu"]')[row].trigger('click')
+    await until(() => !!sheetItem('训练记录'))
+    sheetItem('训练记录').click()
+    await until(() => currentPage()?.route === '/subPackages/mine/siderBar/trainList')
+    await waitForPage()
+    expect(currentPage()?.query).toEqual(query)
+    expect(w.findAll('[data-test="train-card"]')).toHaveLength(4)
   })
 
   it('should show the month chosen and keep the sample cards inert', async () => {
