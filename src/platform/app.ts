@@ -58,13 +58,14 @@ export function quitCount(): number {
 
 /**
  * Starts the app again from its first page, as a fresh start would: the launch reads what is
- * stored now. In a browser the document loads anew at the app's address.
+ * stored now. In a browser the document reloads at the app's address without its page, so the
+ * launch opens the first page; the history entry keeps its place, as at any reload.
  */
 export function restartApp(): void {
   state.restarts++
   if (typeof window === 'undefined' || import.meta.env.VITEST) return
-  // An address without the page's part is a new load, not a step within this document.
-  location.replace(`${location.pathname}${location.search}`)
+  history.replaceState(history.state, '', `${location.pathname}${location.search}`)
+  location.reload()
 }
 export function restartCount(): number {
   return state.restarts
