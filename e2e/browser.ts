@@ -54,9 +54,11 @@ export async function openApp(
   await context.addInitScript((items: Record<string, string>) => {
     // Frames of other documents (a sandboxed web page) have no storage of the app's.
     if (window !== window.top) return
-    if (sessionStorage.getItem('seeded')) return
+    // Once per context: a second tab (openTab) finds the storage the first has written since.
+    if (sessionStorage.getItem('seeded') || localStorage.getItem('e2e:seeded')) return
     sessionStorage.setItem('seeded', '1')
     localStorage.clear()
+    localStorage.setItem('e2e:seeded', '1')
     for (const [k, v] of Object.entries(items)) localStorage.setItem(`tovira:${k}`, v)
   }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ v })])))
   await context.exposeBinding('__toviraSeen', (_source, kind: string, text: string) => watch(kind, text))
@@ -76,13 +78,19 @@ export async function openApp(
       }
     }
   })
+  const page = await openTab(context, hash, query)
+  return { context, page }
+}
+
+/** Another tab of the app in the context of `openApp`, as a coach opens one: it shares the storage of the first. */
+export async function openTab(context: BrowserContext, hash = '', query = ''): Promise<Page> {
   const page = await context.newPage()
   page.on('console', (m) => watch('log line', m.text()))
   page.on('framenavigated', (f) => watch('route', f.url()))
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log('[console]', m.text()))
   await page.goto(`${APP_URL}${query}${hash}`)
-  return { context, page }
+  return page
 }
 
 /** The route of the top page, as the router tells it. */

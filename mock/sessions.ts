@@ -9,6 +9,8 @@
 // its own run, which name the run and their number in it. What the shelf keeps
 // is how many it issued and which it ended, not a list of accepted tokens, so a
 // token written onto the shelf or into the app's storage from outside opens nothing.
+// Two tabs of the app run a backend each on one shelf, as one backend: each reads
+// the shelf afresh, so what one issued or ended holds in the other.
 import { db, onResetDb } from './db'
 
 /** Where the browser keeps them; Vitest keeps them in memory for one seed. */
@@ -36,7 +38,7 @@ function fresh(): Kept {
   return { tag: Math.random().toString(16).slice(2, 8), issued: 0, ended: [] }
 }
 
-function read(s: SessionShelf): Kept {
+function read(s: SessionShelf): Kept | null {
   try {
     const k = JSON.parse(s.getItem(SESSIONS_KEY) ?? '') as Partial<Kept>
     if (typeof k.tag === 'string' && Number.isInteger(k.issued)) {
@@ -46,7 +48,14 @@ function read(s: SessionShelf): Kept {
   } catch {
     /* nothing kept yet */
   }
-  return fresh()
+  return null
+}
+
+/** The sessions as the shelf has them now (another tab's backend may have changed them), else as this one kept them. */
+function current(): Kept {
+  const k = shelf && read(shelf)
+  if (k) kept = k
+  return kept
 }
 
 function save(): void {
@@ -56,7 +65,7 @@ function save(): void {
 /** The browser's backend keeps its sessions on `s` from now on, and takes up those kept there. */
 export function keepSessionsOn(s: SessionShelf): void {
   shelf = s
-  kept = read(s)
+  kept = read(s) ?? fresh()
   save()
 }
 
@@ -67,7 +76,7 @@ onResetDb(() => {
 
 /** A new session's token, never issued before by this backend. */
 export function openSession(): string {
-  kept.issued += 1
+  current().issued += 1
   save()
   return `${seeded}-${kept.tag}-s${kept.issued}`
 }
@@ -82,7 +91,9 @@ function issued(token: string): boolean {
 
 /** A token of a session this backend opened and has not ended. */
 export function isSessionToken(token: string): boolean {
-  return token !== '' && issued(token) && !kept.ended.includes(token)
+  if (token === '') return false
+  current()
+  return issued(token) && !kept.ended.includes(token)
 }
 
 /** The logout: the token opens nothing from now on. */

@@ -68,6 +68,18 @@ describe('local backend sessions', () => {
     expect(await logOut(seeded)).toEqual([401, 401])
   })
 
+  it("should hold what another tab's backend issued and ended on the shelf they share, and issue none of its tokens", async () => {
+    const kept = shelf()
+    keepSessionsOn(kept)
+    const mine = await signIn()
+    // The other tab's backend, on the same shelf: it logs this session out and signs a coach in.
+    const record = JSON.parse(kept.items.get(SESSIONS_KEY)!) as { issued: number; ended: string[] }
+    const theirs = mine.replace(/\d+$/, String(record.issued + 1))
+    kept.items.set(SESSIONS_KEY, JSON.stringify({ ...record, issued: record.issued + 1, ended: [...record.ended, mine] }))
+    expect([await signatureStatus(mine), await signatureStatus(theirs)]).toEqual([401, 200])
+    expect([mine, theirs]).not.toContain(await signIn())
+  })
+
   it('should accept no token written onto its shelf from outside', async () => {
     const kept = shelf()
     keepSessionsOn(kept)

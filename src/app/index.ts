@@ -3,6 +3,7 @@ import { setApp } from './instance'
 import { $p } from '@/common/public'
 import { coachId, hasToken } from '@/common/user'
 import { writeImageBases } from '@/common/imageBase'
+import { endBrokenSession, followSessions, LOGIN_ROUTE } from '@/common/session'
 import { directRequest } from '@/common/direct'
 import { lazyModule } from '@/common/lazy'
 import { settings } from '@/config/settings'
@@ -84,6 +85,9 @@ function createApp() {
     globalData,
 
     onLaunch(): void {
+      // A session the app cannot use ends before the first page decides, which is then the login page.
+      const ended = endBrokenSession()
+      followSessions()
       setStorageSync('Record', '结束录音')
       // Nothing is opening at launch: a guard left by a run that was killed mid-link would block every link.
       setStorageSync('schemeOpenApp', false)
@@ -104,6 +108,7 @@ function createApp() {
         reLaunch({ url: '/subPackages/login/guide' }).catch(() => {})
         return
       }
+      if (ended) reLaunch({ url: LOGIN_ROUTE }).catch(() => {})
       setTimeout(() => removeStorageSync('pushClick'), 10000)
       withServices((s) => s.listenOrderMethods())
       app.onLaunchMethods()

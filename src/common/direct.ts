@@ -1,10 +1,10 @@
 import { request, type Method } from '@/platform/request'
-import { getStorageSync } from '@/platform/storage'
 import { basicAuthorization } from '@/config/settings'
+import { storedToken } from './user'
 
-/** The session header of the token stored now. */
+/** The session header of the token stored now; one the header cannot carry is sent as none. */
 export function sessionHeader(): string {
-  return `bearer ${getStorageSync('token') || ''}`
+  return `bearer ${storedToken()}`
 }
 
 /** The three authorisation headers, read at the moment of the call. */

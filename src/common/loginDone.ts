@@ -12,6 +12,7 @@ import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { storeUser } from './user'
+import { holdStoredSession } from './session'
 
 /** "sms": the code page; "quick": carrier login on the phone number page; "standalone": the quick-login page of its own. */
 export type LoginPath = 'sms' | 'quick' | 'standalone'
@@ -86,6 +87,8 @@ export function loginDone(answer: LoginAnswer, path: LoginPath): void {
     setStorageSync('token', answer.access_token)
     storeUser(answer)
   }
+  // This tab's own session now: a slow 401 of the one before is no other tab's change.
+  holdStoredSession()
   initIm(answer, path !== 'standalone')
   signInTim()
   if (path !== 'standalone') $p.getLine('user_on_line')

@@ -1,9 +1,12 @@
 import { $p } from './public'
 import { lazyModule } from './lazy'
 import { logoutTim } from '@/imservice/timSession'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync, getStorageSync, onStorageChange, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isAndroid } from '@/platform/system'
+import { onAppShow, restartApp } from '@/platform/app'
+import { onTestReset } from '@/platform/resets'
 import { writeImageBases } from './imageBase'
+import { brokenSession, storedToken } from './user'
 import { currentRoute } from '@/platform/router'
 import { coreApi } from '@/config/coreApi'
 
@@ -34,6 +37,22 @@ export interface EndSessionOptions {
    * agreed to the privacy terms stays unopened, so the consent guide shows.
    */
   ulvoOpen?: 'always' | 'ifOpenedOrAgreed'
+}
+
+/** The end of a session the backend refused: what the 401 and a session the app cannot use share. */
+export const REFUSED_SESSION_END: EndSessionOptions = { isLogin: 'asWas', ulvoOpen: 'ifOpenedOrAgreed' }
+
+// The session this tab runs: the token it started with or signed in with, '' once it has ended;
+// null until a launch has read it, so a runtime that never launched follows nothing.
+let held: string | null = null
+let followOff: (() => void) | null = null
+onTestReset(() => {
+  held = null
+  followOff = null
+})
+
+function letGo(): void {
+  if (held !== null) held = ''
 }
 
 // The chat engine's calls come with the pages that connect it, or once the first page is on
@@ -75,6 +94,7 @@ function clearSession(opts: EndSessionOptions): boolean {
   setStorageSync('Record', '结束录音')
   if (opts.isLogin === '1') setStorageSync('isLogin', '1')
   else if (opts.isLogin === 'asWas' && ulvoOpen !== '' && isLogin !== '') setStorageSync('isLogin', isLogin)
+  letGo()
   return true
 }
 
@@ -88,10 +108,22 @@ export function endSession(opts: EndSessionOptions = {}): boolean {
   return clearSession(opts)
 }
 
-/** The same end of session with the clear `ms` later (the services stop at once). */
+/**
+ * The same end of session with the clear `ms` later (the services stop at once). A session another
+ * tab has signed in meanwhile is not this end's: it stays, this tab starts again as it, and the
+ * answer is false.
+ */
 export function endSessionLater(ms: number, opts: EndSessionOptions = {}): Promise<boolean> {
+  const ending = storedToken()
   stopSessionServices()
-  return new Promise((resolve) => setTimeout(() => resolve(clearSession(opts)), ms))
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const now = storedToken()
+      if (now === '' || now === ending) return resolve(clearSession(opts))
+      followStoredSession()
+      resolve(false)
+    }, ms),
+  )
 }
 
 /** Where the coach signs in again after the account has been removed. */
@@ -118,8 +150,60 @@ export function endSessionAfterRemoval(): boolean {
   writeImageBases()
   setStorageSync('versionName', versionName)
   setStorageSync('ulvoOpen', true)
+  letGo()
   $p.reLaunchTo(LOGIN_ROUTE)
   return true
+}
+
+/**
+ * At launch, before the first page decides: a token the session header cannot carry, or one
+ * without an account record that names the coach, is no session. It ends as a refused one does;
+ * answers whether it ended.
+ */
+export function endBrokenSession(): boolean {
+  return brokenSession() && endSession(REFUSED_SESSION_END)
+}
+
+/**
+ * Follows the session stored by another tab: one that ended there ends here, without a clear of
+ * this tab's own (that tab has cleared, and may have written since), and shows the login page
+ * unless a page that stays is on top; another session starts the app again as that one.
+ * Answers whether the stored session was not this tab's.
+ */
+export function followStoredSession(): boolean {
+  if (held === null) return false
+  const now = storedToken()
+  if (now === held) return false
+  held = now
+  if (now !== '') {
+    restartApp()
+    return true
+  }
+  stopSessionServices()
+  if (!onNoRelaunchRoute()) $p.reLaunchTo(LOGIN_ROUTE)
+  return true
+}
+
+/** This tab runs the session stored now (the launch's, or its own sign-in's). */
+export function holdStoredSession(): void {
+  held = storedToken()
+}
+
+/**
+ * From the launch on, this tab follows the session other tabs store, as they store it and whenever
+ * the app comes to the front (a page kept in the browser's back-forward cache hears nothing there).
+ */
+export function followSessions(): void {
+  followOff?.()
+  holdStoredSession()
+  const offChange = onStorageChange(({ key }) => {
+    if (key === 'token' || key === null) followStoredSession()
+  })
+  const offShow = onAppShow(() => void followStoredSession())
+  followOff = () => {
+    offChange()
+    offShow()
+  }
 }
 
 // Both log-out buttons end the token at the backend first: a refused

@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageKeys, getStorageSync, setStorageSync } from '@/platform/storage'
 
 export interface StoredUser {
   id?: string | number
@@ -25,8 +25,24 @@ export function chatUserId(u: StoredUser = storedUser()): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+// What a header can carry as it is: printable Latin-1 with nothing at its ends that the header would trim.
+const SENDABLE = /^[\x20-\x7E\xA0-\xFF]+$/
+
+/** The stored session token, '' when there is none or none the session header can carry. */
+export function storedToken(): string {
+  const t = getStorageSync('token')
+  return typeof t === 'string' && SENDABLE.test(t) && t.trim() === t ? t : ''
+}
+
 export function hasToken(): boolean {
-  return !!getStorageSync('token')
+  return storedToken() !== ''
+}
+
+/** Part of a session is stored, but not a token the header can carry beside an account record with the coach's id. */
+export function brokenSession(): boolean {
+  const keys = getStorageKeys()
+  if (!keys.includes('token') && !keys.includes('userInfo')) return false
+  return !hasToken() || !coachId()
 }
 
 /** The account record as the app keeps it: the score with one decimal ("4.0"). */

@@ -2,12 +2,12 @@ import type { App } from 'vue'
 import { configureClient, type HttpError, type HttpRequest, type HttpResponse } from './http'
 import { basicAuthorization, settings } from './settings'
 import { authHeaders, sessionHeader } from '@/common/direct'
-import { endSessionLater, onNoRelaunchRoute } from '@/common/session'
+import { endSessionLater, followStoredSession, onNoRelaunchRoute, REFUSED_SESSION_END } from '@/common/session'
+import { hasToken } from '@/common/user'
 import { $p } from '@/common/public'
 import { store } from '@/store'
 import { NETWORK_TIMEOUT } from '@/routes'
 import { getSystemInfoSync } from '@/platform/system'
-import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { onTestReset } from '@/platform/resets'
 
@@ -87,18 +87,19 @@ function sessionExpired(): void {
   if (sessionGuard) return
   sessionGuard = true
   guardTimer = setTimeout(() => (sessionGuard = false), 1000)
-  void endSessionLater(500, { isLogin: 'asWas', ulvoOpen: 'ifOpenedOrAgreed' }).then((cleared) => {
+  void endSessionLater(500, REFUSED_SESSION_END).then((cleared) => {
     if (cleared && !onNoRelaunchRoute()) $p.reLaunchTo(LOGIN_PAGE)
   })
 }
 
 function errorRules(err: HttpError): Promise<never> {
+  if (String(err.data?.code) !== '401') return Promise.reject(err)
+  // A session another tab ended or replaced unheard is followed first: this 401 is that change's.
+  if (followStoredSession()) return Promise.reject(err)
   // Only a call sent with the session stored now can end it: a slow call of an earlier session
   // must not end the one signed in since, and one sent with none (once a burst's first 401 has
   // cleared the token) has no session to end.
-  const sent = err.config.header['qd-Auth']
-  const current = sent === sessionHeader() && !!getStorageSync('token')
-  if (String(err.data?.code) === '401' && current) sessionExpired()
+  if (err.config.header['qd-Auth'] === sessionHeader() && hasToken()) sessionExpired()
   return Promise.reject(err)
 }
 

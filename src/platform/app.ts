@@ -1,6 +1,6 @@
 /**
  * The app runtime's own facts and switches: the launch splash screen, the app
- * badge, quitting, launch arguments and new intents, the app's coming to the
+ * badge, quitting and restarting, launch arguments and new intents, the app's coming to the
  * front and going to the back, the screen's orientation and system bars.
  */
 export interface LaunchOptions {
@@ -16,6 +16,7 @@ const state = {
   splashShowing: true,
   badge: 0,
   quitRequested: 0,
+  restarts: 0,
   launch: { launcher: 'default', args: '' } as LaunchOptions,
   orientation: 'portrait-primary' as string,
   navigationBarHidden: false,
@@ -53,6 +54,21 @@ export function quitApp(): void {
 }
 export function quitCount(): number {
   return state.quitRequested
+}
+
+/**
+ * Starts the app again from its first page, as a fresh start would: the launch reads what is
+ * stored now. In a browser the document reloads at the app's address without its page, so the
+ * launch opens the first page; the history entry keeps its place, as at any reload.
+ */
+export function restartApp(): void {
+  state.restarts++
+  if (typeof window === 'undefined' || import.meta.env.VITEST) return
+  history.replaceState(history.state, '', `${location.pathname}${location.search}`)
+  location.reload()
+}
+export function restartCount(): number {
+  return state.restarts
 }
 
 export function getLaunchOptions(): LaunchOptions {
@@ -109,6 +125,7 @@ export function resetAppRuntime(): void {
   state.splashShowing = true
   state.badge = 0
   state.quitRequested = 0
+  state.restarts = 0
   state.launch = { launcher: 'default', args: '' }
   state.newIntent.clear()
   state.show.clear()

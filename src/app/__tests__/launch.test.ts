@@ -7,7 +7,7 @@ import { $p } from '@/common/public'
 import { endSession } from '@/common/session'
 import * as mp3 from '@/common/mp3'
 import * as tim from '@/subPackages/im/globalTimLogin'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { createMemoryBackend, getStorageKeys, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
 import { currentPage, getCurrentPages, pageMounted, startRouter } from '@/platform/router'
 import { deliverNewIntent, setLaunchOptions, splash } from '@/platform/app'
 import { visibleOverlays } from '@/platform/overlay'
@@ -127,6 +127,53 @@ describe('onLaunch', () => {
     sound.mockClear()
     await later(20000)
     expect(sound).not.toHaveBeenCalled()
+  })
+})
+
+describe('launch with a session the app cannot use', () => {
+  const token = JSON.stringify({ v: db.token })
+  const coach = JSON.stringify({ v: db.coach })
+
+  it.each([
+    ['a token that is not JSON', db.token, coach],
+    ['a token that is a number', '{"v":42}', coach],
+    ['an empty token', '{"v":""}', coach],
+    ['a token with a newline', JSON.stringify({ v: `${db.token}\n` }), coach],
+    ['a token with a NUL', JSON.stringify({ v: `${db.token}\u0000x` }), coach],
+    ['a token with a character above U+00FF', JSON.stringify({ v: `${db.token}令` }), coach],
+    ['an account record that is not JSON', token, '{id:1}'],
+    ['an account record that is a text', token, '{"v":"林晓教练"}'],
+    ['an account record that is a list', token, JSON.stringify({ v: [db.coach] })],
+    ['an account record without the coach id', token, JSON.stringify({ v: { nickName: '林晓教练' } })],
+    ['an account record with an empty id', token, JSON.stringify({ v: { id: '', user_id: null } })],
+    ['a token without an account record', token, null],
+    ['an account record without a token', null, coach],
+  ])('should end it as a refused session and start on the login page, for %s', async (_what, rawToken, rawUser) => {
+    const stored = createMemoryBackend()
+    if (rawToken !== null) stored.setItem('token', rawToken)
+    if (rawUser !== null) stored.setItem('userInfo', rawUser)
+    setStorageBackend(stored)
+    for (const [k, v] of Object.entries({ ulvoOpen: true, clickAgree: true, versionName: '3.7.30', isLogin: '1', rongCloudToken: 'rc' })) setStorageSync(k, v)
+    const sound = vi.spyOn($p, 'getSoundList')
+    resetApp().onLaunch()
+    startRouter('/pages/order/index')
+    await later(20)
+    expect(currentPage()?.route).toBe('/subPackages/login/other')
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(getStorageKeys().filter((k) => ['token', 'userInfo', 'rongCloudToken'].includes(k))).toEqual([])
+    expect([getStorageSync('ulvoOpen'), getStorageSync('clickAgree'), getStorageSync('versionName'), getStorageSync('isLogin')]).toEqual([true, true, '3.7.30', '1'])
+    expect(sound).toHaveBeenCalledWith(3)
+    await later(20000)
+    expect(sound).not.toHaveBeenCalledWith(1)
+  })
+
+  it('should keep a whole session', async () => {
+    signedIn()
+    resetApp().onLaunch()
+    startRouter('/pages/order/index')
+    await later(20)
+    expect(currentPage()?.route).toBe('/pages/order/index')
+    expect([getStorageSync('token'), getStorageSync('userInfo')]).toEqual([db.token, db.coach])
   })
 })
 

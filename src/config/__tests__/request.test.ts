@@ -7,7 +7,9 @@ import { TAKE_ORDER_PATHS } from '../request'
 import { $p } from '@/common/public'
 import * as connect from '@/imservice/connect'
 import { store } from '@/store'
-import { createMemoryBackend, getStorageKeys, getStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { createMemoryBackend, getStorageKeys, getStorageSync, removeStorageSync, setStorageBackend, setStorageSync } from '@/platform/storage'
+import { followSessions } from '@/common/session'
+import { restartCount } from '@/platform/app'
 import { setPlatform } from '@/platform/system'
 import { currentRoute, onNavigate, startRouter } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
@@ -112,6 +114,30 @@ describe('requests', () => {
     expect(auth).toBe('bearer ')
   })
 
+  it.each([
+    ['a token', '{"v":"dev-access-token-1"}', 'dev-access-token-1'],
+    ['a token of Latin-1 letters', '{"v":"tök-ñ"}', 'tök-ñ'],
+    ['a token that is not JSON', 'dev-access-token-1', ''],
+    ['a token that is JSON without its wrapper', '"dev-access-token-1"', ''],
+    ['a number', '{"v":42}', ''],
+    ['a record', '{"v":{"token":"t"}}', ''],
+    ['an empty text', '{"v":""}', ''],
+    ['a newline', '{"v":"dev-access\\ntoken"}', ''],
+    ['a carriage return', '{"v":"dev-access\\rtoken"}', ''],
+    ['a NUL', '{"v":"dev-access\\u0000token"}', ''],
+    ['a tab', '{"v":"dev-access\\ttoken"}', ''],
+    ['a character above U+00FF', '{"v":"dev-access-令牌"}', ''],
+    ['a space at its end', '{"v":"dev-access-token "}', ''],
+  ])('should send the session header of %s stored as %s with %j', async (_what, raw, token) => {
+    const inner = createMemoryBackend()
+    inner.setItem('token', raw)
+    setStorageBackend(inner)
+    let auth: string | null = null
+    server.use(mock.get(api('/ulvo-x/h'), ({ request }) => ((auth = request.headers.get('qd-auth')), HttpResponse.json({ code: 200 }))))
+    await http.get('/ulvo-x/h')
+    expect(auth).toBe(`bearer ${token}`)
+  })
+
   it('should reject HTTP errors other than 401 with no toast and no end of session', async () => {
     const sound = vi.spyOn($p, 'getSoundList')
     server.use(mock.get(api('/ulvo-x/e'), () => HttpResponse.json({ code: 500, msg: '服务器错误' }, { status: 500 })))
@@ -164,6 +190,19 @@ describe('HTTP 401', () => {
   function session(extra: Record<string, unknown>) {
     const base = { token: 't', userInfo: { id: '9' }, rongCloudToken: 'rc', versionName: '3.7.30', isLogin: '1', Record: '录音中' }
     for (const [k, v] of Object.entries({ ...base, ...extra })) setStorageSync(k, v)
+  }
+
+  /** The status of a call sent with the session stored now and refused once `meanwhile` has run. */
+  async function refusedAfter(meanwhile: () => void) {
+    let answer!: () => void
+    const gate = new Promise<void>((r) => (answer = r))
+    server.use(mock.get(api('/ulvo-x/slow'), async () => (await gate, unauthorized())))
+    const slow = http.get('/ulvo-x/slow').catch((e) => e)
+    await later()
+    meanwhile()
+    answer()
+    await later()
+    return (await slow).statusCode
   }
 
   async function fiveAtOnce() {
@@ -239,15 +278,7 @@ describe('HTTP 401', () => {
   it('should only reject a 401 of a call sent with an earlier session token', async () => {
     await openOn('/pages/order/index')
     session({ ulvoOpen: true, token: 'old' })
-    let answer!: () => void
-    const gate = new Promise<void>((r) => (answer = r))
-    server.use(mock.get(api('/ulvo-x/slow'), async () => (await gate, unauthorized())))
-    const slow = http.get('/ulvo-x/slow').catch((e) => e)
-    await later()
-    setStorageSync('token', 'new')
-    answer()
-    await later()
-    expect((await slow).statusCode).toBe(401)
+    expect(await refusedAfter(() => setStorageSync('token', 'new'))).toBe(401)
     await later(1000)
     expect(clears).toBe(0)
     expect(getStorageSync('token')).toBe('new')
@@ -257,6 +288,45 @@ describe('HTTP 401', () => {
     await later(500)
     expect(clears).toBe(1)
     expect(relaunches).toBe(1)
+  })
+
+  it('should end here, without a clear, a session another tab ended unheard, at the first 401 of a call sent with none', async () => {
+    await openOn('/pages/mine/index')
+    session({ ulvoOpen: true })
+    followSessions()
+    // The other tab's clear, unheard here.
+    for (const k of getStorageKeys()) if (k !== 'versionName') removeStorageSync(k)
+    const sound = vi.spyOn($p, 'getSoundList').mockImplementation(() => {})
+    await fiveAtOnce()
+    await later(1500)
+    await fiveAtOnce()
+    await later(1500)
+    expect([relaunches, clears, restartCount()]).toEqual([1, 0, 0])
+    expect(sound.mock.calls).toEqual([[3]])
+    expect(connect.disconnect).toHaveBeenCalledTimes(1)
+    expect(currentRoute()).toBe('subPackages/login/other')
+  })
+
+  it('should start again as the session another tab signed in unheard, at a 401 of the old one, and end neither', async () => {
+    await openOn('/pages/mine/index')
+    session({ ulvoOpen: true, token: 'old' })
+    followSessions()
+    expect(await refusedAfter(() => setStorageSync('token', 'new'))).toBe(401)
+    await later(1000)
+    expect([relaunches, clears, restartCount()]).toEqual([0, 0, 1])
+    expect(getStorageSync('token')).toBe('new')
+    expect(connect.disconnect).not.toHaveBeenCalled()
+  })
+
+  it('should leave a tab signed out on a page of its own alone at the 401s of calls sent with none', async () => {
+    await openOn('/subPackages/login/guide')
+    session({ ulvoOpen: true })
+    removeStorageSync('token')
+    followSessions()
+    await fiveAtOnce()
+    await later(1500)
+    expect([relaunches, clears, restartCount()]).toEqual([0, 0, 0])
+    expect(connect.disconnect).not.toHaveBeenCalled()
   })
 
   it.each(['/subPackages/login/code', '/pages/webView/webview'])('should clear but stay on %s', async (route) => {
