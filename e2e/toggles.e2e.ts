@@ -413,6 +413,22 @@ const TAPS = [
   ['a burst of eight taps 40 ms apart', 8, 40],
 ] as const
 
+/** "不再关注该用户？" open, its confirm tapped `count` times 30 ms apart. */
+async function confirmUnfollow(page: Page, count: number): Promise<void> {
+  const dialog = unfollowDialog(page)
+  await dialog.waitFor()
+  await taps(page, dialog.locator('.van-dialog__confirm'), count)
+}
+
+/** The state before the change on screen and in the backend, after `calls` calls, on `b`'s page still. */
+async function backWhereItBegan(page: Page, host: Locator, b: ToggleButton, sent: string[], calls: number): Promise<void> {
+  await b.button(host).waitFor()
+  await expect.poll(() => inPage(page, b.backend)).toBe(false)
+  expect(sent).toHaveLength(calls)
+  expect(await inPage(page, b.backend)).toBe(false)
+  expect(await currentRoute(page)).toBe(path(b.url))
+}
+
 const slug = (b: ToggleButton) => b.name.replace(/\s+/g, '-')
 
 describe('toggle buttons under quick taps in the browser', () => {
@@ -443,29 +459,16 @@ describe('toggle buttons under quick taps in the browser', () => {
         expect(sent).toHaveLength(1)
         return
       }
-      if (b.unfollows) {
-        const dialog = unfollowDialog(page)
-        await dialog.waitFor()
-        await taps(page, dialog.locator('.van-dialog__confirm'), 1)
-      }
-      await b.button(host).waitFor()
-      await expect.poll(() => inPage(page, b.backend)).toBe(false)
-      expect(sent).toHaveLength(2)
-      expect(await currentRoute(page)).toBe(path(b.url))
+      if (b.unfollows) await confirmUnfollow(page, 1)
+      await backWhereItBegan(page, host, b, sent, 2)
     })
 
     if (b.unfollows) it('should unfollow by one call when the dialog\'s confirm is tapped twice', async () => {
       const { page, host, sent } = await open(b, true)
       await b.asked(host).waitFor()
       await taps(page, b.asked(host), 1)
-      const dialog = unfollowDialog(page)
-      await dialog.waitFor()
-      await taps(page, dialog.locator('.van-dialog__confirm'), 2)
-      await b.button(host).waitFor()
-      await expect.poll(() => inPage(page, b.backend)).toBe(false)
-      expect(sent).toHaveLength(1)
-      expect(await inPage(page, b.backend)).toBe(false)
-      expect(await currentRoute(page)).toBe(path(b.url))
+      await confirmUnfollow(page, 2)
+      await backWhereItBegan(page, host, b, sent, 1)
     })
   })
 })
