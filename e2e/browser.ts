@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { sensitive } from './sensitive'
 import { db } from '../mock/db'
+import { BOUNCE } from '../src/common/useToggle'
 
 export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT || 5173}/`
 export const PHONE = { width: 390, height: 844 }
@@ -246,6 +247,9 @@ export function stored(page: Page, key: string): Promise<unknown> {
     return raw === null ? '' : JSON.parse(raw).v
   }, key)
 }
+
+/** A pause past a toggle's bounce window, as before a coach's second tap: the next tap on it is a press of its own. */
+export const pastBounce = (): Promise<void> => new Promise((r) => setTimeout(r, BOUNCE + 50))
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screenshots', { recursive: true })

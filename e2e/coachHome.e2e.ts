@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, waitForRoute, wheelTo } from './browser'
+import { closeBrowser, openApp, openByAddress as open, pageHost as host, pastBounce, screenshot, scrollPageTo as scrollTo, stored, waitForRoute, wheelTo } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -87,6 +87,7 @@ describe('coach home pages in the browser', () => {
     await home.locator('[data-test="unfollow"]').click()
     await page.locator('.van-dialog').getByText('不再关注该用户？').waitFor()
     await page.locator('.van-dialog__confirm').click()
+    await pastBounce()
     await home.locator('[data-test="follow"]').click()
     await home.locator('[data-test="unfollow"]').waitFor()
     expect(await stored(page, 'cityCode')).toBe('330106')

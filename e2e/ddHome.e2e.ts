@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openApp, pastBounce, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -118,6 +118,7 @@ describe('动动 homes in the browser', () => {
     expect(await other.locator('.dd-home__counts').count()).toBe(0)
     await other.locator('.dd-home__follow', { hasText: '已关注' }).click()
     await other.locator('.dd-home__follow', { hasText: '关注' }).filter({ hasNotText: '已' }).waitFor()
+    await pastBounce()
     await other.locator('.dd-home__follow').click()
     await other.locator('.dd-home__follow', { hasText: '已关注' }).waitFor()
     expect(connections).toHaveLength(2)

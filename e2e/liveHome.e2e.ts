@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { closeBrowser, openWithChat, screenshot, waitForRoute } from './browser'
+import { closeBrowser, openWithChat, pastBounce, screenshot, waitForRoute } from './browser'
 
 afterAll(closeBrowser)
 
@@ -32,6 +32,7 @@ describe('live home, booking and the viewer room panels in the browser', () => {
     await follow.filter({ hasText: /^关注$/ }).waitFor()
     await follow.click()
     await follow.filter({ hasText: '已关注' }).waitFor()
+    await pastBounce()
     await follow.click()
     await make.getByText('确定不再关注该用户').waitFor()
     await make.getByText('同意', { exact: true }).click()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, openByAddress as open, pageHost as host, screenshot, scrollPageTo as scrollTo, stored, swipeUp, waitForRoute } from './browser'
+import { closeBrowser, openApp, openByAddress as open, pageHost as host, pastBounce, screenshot, scrollPageTo as scrollTo, stored, swipeUp, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -45,6 +45,7 @@ describe('people and keepsakes in the browser', () => {
     await screenshot(page, 'user-home')
     await scrollTo(user, 260)
     await user.locator('[data-test="bar-chat"]').waitFor()
+    await pastBounce()
     await user.locator('[data-test="unfollow"]').click()
     await page.locator('.van-dialog').getByText('不再关注该用户？').waitFor()
     await page.locator('.van-dialog__confirm').click()
@@ -68,6 +69,7 @@ describe('people and keepsakes in the browser', () => {
     const before = saves
     await page.locator('.van-dialog__cancel').click()
     expect(saves).toBe(before)
+    await pastBounce()
     await haoran.locator('[data-test="follow-btn"]').click()
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => haoran.locator('[data-test="follow-btn"]').textContent()).toBe('关注')

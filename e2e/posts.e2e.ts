@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, screenshot, waitForRoute, imagesLoaded } from './browser'
+import { closeBrowser, imagesLoaded, openApp, pastBounce, screenshot, waitForRoute } from './browser'
 import { db } from '../mock/db'
 
 afterAll(closeBrowser)
@@ -56,6 +56,7 @@ describe('posts in the browser', () => {
 
     await detail.locator('[data-test=detail-follow]').click()
     await detail.locator('[data-test=detail-followed]').waitFor()
+    await pastBounce()
     await detail.locator('[data-test=detail-followed]').click()
     await page.locator('.van-dialog', { hasText: '不再关注该用户？' }).locator('.van-dialog__confirm').click()
     await detail.locator('[data-test=detail-follow]').waitFor()

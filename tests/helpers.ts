@@ -9,6 +9,7 @@ import { prePage, currentPage, reLaunch, startRouter, switchTab } from '@/platfo
 import { findRoute } from '@/routes'
 import { parseUrl } from '@/platform/query'
 import { removeStorageSync } from '@/platform/storage'
+import { BOUNCE } from '@/common/useToggle'
 
 /** Let pending promises and timers up to `ms` run under fake timers. */
 export async function later(ms = 0): Promise<void> {
@@ -29,6 +30,15 @@ export async function until(cond: () => boolean, ms = 10000): Promise<void> {
     if (realNow() > end) throw new Error('condition not met in time')
     await new Promise((r) => realSetTimeout(r, 5))
   }
+}
+
+/**
+ * Past the bounce window of a toggle's last tap, so that the next tap on it is a press of its own:
+ * moves a faked clock, else waits that long on real time (and a little more, for the clocks' rounding).
+ */
+export async function pastBounce(): Promise<void> {
+  if (vi.isFakeTimers()) return later(BOUNCE)
+  await new Promise((r) => realSetTimeout(r, BOUNCE + 5))
 }
 
 /**

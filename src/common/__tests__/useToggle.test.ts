@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref, watch } from 'vue'
+import { defineComponent, h, ref, watch, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { useToggle, type Toggle } from '../useToggle'
+import { BOUNCE, useToggle, type Toggle } from '../useToggle'
+import { vBusy } from '@/components/busy-mark/busy-mark'
 
 /** Something to settle by hand, as a backend answer that comes when the test says. */
 function pending<T = unknown>() {
@@ -10,7 +11,7 @@ function pending<T = unknown>() {
   return { promise, resolve }
 }
 
-/** A follow button: 关注 or 已关注 from `following`, marked busy while its key is. */
+/** A follow button: 关注 or 已关注 from `following`, wearing the busy mark while its key is busy. */
 function button() {
   const following = ref(false)
   let toggle!: Toggle
@@ -18,23 +19,28 @@ function button() {
     defineComponent({
       setup() {
         toggle = useToggle()
-        return () => h('button', { disabled: toggle.busy('f') }, following.value ? '已关注' : '关注')
+        return () => withDirectives(h('button', following.value ? '已关注' : '关注'), [[vBusy, toggle.busy('f')]])
       },
     }),
   )
   // What the screen shows at the moment the key is free again.
   let shownWhenFree = ''
   watch(() => toggle.busy('f'), (busy) => !busy && (shownWhenFree = w.text()), { flush: 'sync' })
-  return { following, toggle: () => toggle, text: () => w.text(), marked: () => w.attributes('disabled') !== undefined, shownWhenFree: () => shownWhenFree }
+  return { following, toggle: () => toggle, text: () => w.text(), marked: () => w.attributes('aria-busy') === 'true', shownWhenFree: () => shownWhenFree }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
+
+/** The backend saying yes after `ms`, counted. */
+const answering = (ms: number) => vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+/** The backend saying yes at once, counted. */
+const yes = () => vi.fn(() => Promise.resolve())
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('useToggle', () => {
-  it('should hold the button until the state read again is on screen, however long past the window', async () => {
+  it('should mark the button busy until the state read again is on screen, however long that takes', async () => {
     const b = button()
     const answer = pending()
     const reread = pending<boolean>()
@@ -45,7 +51,7 @@ describe('useToggle', () => {
 
     answer.resolve(true)
     await vi.advanceTimersByTimeAsync(2000)
-    // The answer is in, the state read again is not: the old button still stands and takes no tap.
+    // The answer is in, the state read again is not: the old button still stands and acts on no tap.
     expect(b.text()).toBe('关注')
     expect(await b.toggle().run('f', send, () => {})).toBe(false)
 
@@ -56,28 +62,84 @@ describe('useToggle', () => {
     expect(send).toHaveBeenCalledTimes(1)
   })
 
-  it('should hold the button for the window after a fast yes, so a burst is one change', async () => {
+  // Taps of one press, each within the bounce window of the one before, on the answer's own time.
+  it.each([
+    ['two taps 30 ms apart on a fast answer', 2, 30, 0],
+    ['eight taps 40 ms apart on a fast answer', 8, 40, 20],
+    ['a burst that goes on for two seconds past a fast answer', 21, 100, 20],
+    ['a burst spread over a slow answer', 9, 250, 1500],
+  ])('should make one change of %s, and none of its taps meets the new state', async (_what, count, gap, answerIn) => {
     const b = button()
-    const send = vi.fn(() => Promise.resolve())
+    const send = answering(answerIn)
     const show = () => (b.following.value = !b.following.value)
-    const first = b.toggle().run('f', send, show)
+    for (let i = 0; i < count; i++) {
+      if (i) await vi.advanceTimersByTimeAsync(gap)
+      void b.toggle().run('f', send, show)
+    }
+    await vi.advanceTimersByTimeAsync(answerIn)
+    expect(b.text()).toBe('已关注')
+    expect(b.marked()).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  // The second tap on the new state's button, timed from the tap before it.
+  it.each([
+    [BOUNCE - 1, false],
+    [BOUNCE, true],
+    [BOUNCE + 50, true],
+  ])('should take a deliberate tap %i ms after the one before as a change of its own: %s', async (after, acts) => {
+    const b = button()
+    const send = yes()
+    const show = () => (b.following.value = !b.following.value)
+    void b.toggle().run('f', send, show)
     await flush()
     expect(b.text()).toBe('已关注')
-    // The taps after it meet the new state's button, which takes none of them yet.
-    for (let i = 0; i < 7; i++) {
-      expect(await b.toggle().run('f', send, show)).toBe(false)
-      await vi.advanceTimersByTimeAsync(30)
-    }
-    await vi.advanceTimersByTimeAsync(1000 - 7 * 30 - 1)
-    expect(b.marked()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(await first).toBe(true)
-    expect(b.marked()).toBe(false)
-    const again = b.toggle().run('f', send, show)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(await again).toBe(true)
-    expect(b.text()).toBe('关注')
+    await vi.advanceTimersByTimeAsync(after)
+    expect(await b.toggle().run('f', send, show)).toBe(acts)
+    expect(b.text()).toBe(acts ? '关注' : '已关注')
+    expect(send).toHaveBeenCalledTimes(acts ? 2 : 1)
+  })
+
+  it('should count a dropped tap as the one before, so a slow burst is not cut in two', async () => {
+    const t = useToggle()
+    const send = yes()
+    expect(await t.run('f', send, () => {})).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(await t.run('f', send, () => {})).toBe(false)
+    // 400 ms after the change, but only 200 after the dropped tap.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(await t.run('f', send, () => {})).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('should open the unfollow question on a deliberate tap after a follow has shown, and not on the follow\'s burst', async () => {
+    const t = useToggle()
+    const send = yes()
+    const question = vi.fn(() => Promise.resolve(true))
+    expect(await t.run('f', send, () => {})).toBe(true)
+    await vi.advanceTimersByTimeAsync(30)
+    expect(await t.ask('f', question, send, () => {})).toBe(false)
+    expect(question).not.toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(BOUNCE + 50)
+    expect(await t.ask('f', question, send, () => {})).toBe(true)
+    expect(question).toHaveBeenCalledTimes(1)
     expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('should hold a button that the new state takes away until the burst is over', async () => {
+    const t = useToggle()
+    void t.run('f', yes(), () => {})
+    await flush()
+    expect([t.busy('f'), t.held('f')]).toEqual([false, true])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.tap('f')).toBe(false)
+    await vi.advanceTimersByTimeAsync(BOUNCE - 1)
+    expect(t.held('f')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.held('f')).toBe(false)
+    // What stands in the follow's place then acts on a tap.
+    expect(t.tap('f')).toBe(true)
   })
 
   it('should keep the keys apart: a busy person does not hold another one\'s button', async () => {
@@ -86,8 +148,6 @@ describe('useToggle', () => {
     const first = t.run('a', () => answer.promise, () => {})
     const other = t.run('b', () => Promise.resolve(), () => {})
     await flush()
-    expect([t.busy('a'), t.busy('b')]).toEqual([true, true])
-    await vi.advanceTimersByTimeAsync(1000)
     expect(await other).toBe(true)
     expect([t.busy('a'), t.busy('b')]).toEqual([true, false])
     answer.resolve(undefined)
@@ -98,13 +158,13 @@ describe('useToggle', () => {
   it('should leave the state on a refused answer and free the button at once for the next tap', async () => {
     const b = button()
     const show = vi.fn(() => (b.following.value = true))
-    expect(await b.toggle().run('f', () => Promise.reject(new Error('系统繁忙')), show)).toBe(false)
+    const refused = b.toggle().run('f', () => new Promise((_, reject) => setTimeout(() => reject(new Error('系统繁忙')), BOUNCE)), show)
+    await vi.advanceTimersByTimeAsync(BOUNCE)
+    expect(await refused).toBe(false)
     expect(show).not.toHaveBeenCalled()
     expect(b.text()).toBe('关注')
     expect(b.marked()).toBe(false)
-    const retry = b.toggle().run('f', () => Promise.resolve(), show)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(await retry).toBe(true)
+    expect(await b.toggle().run('f', () => Promise.resolve(), show)).toBe(true)
     expect(b.text()).toBe('已关注')
   })
 
@@ -114,7 +174,6 @@ describe('useToggle', () => {
       b.following.value = true
       throw new Error('read again failed')
     })
-    await vi.advanceTimersByTimeAsync(1000)
     expect(await done).toBe(true)
     expect(b.text()).toBe('已关注')
     expect(b.marked()).toBe(false)
@@ -126,22 +185,25 @@ describe('useToggle', () => {
     const question = pending<boolean>()
     const asked = t.ask('f', () => question.promise, send, () => {})
     expect(t.busy('f')).toBe(true)
+    await vi.advanceTimersByTimeAsync(BOUNCE)
     expect(await t.ask('f', () => Promise.resolve(true), send, () => {})).toBe(false)
     question.resolve(false)
     expect(await asked).toBe(false)
     expect(send).not.toHaveBeenCalled()
     expect(t.busy('f')).toBe(false)
 
+    await vi.advanceTimersByTimeAsync(BOUNCE)
     expect(await t.ask('f', () => Promise.resolve(true), send, () => {})).toBe(true)
     expect(send).toHaveBeenCalledTimes(1)
-    // An answer is no tap on the button: no window holds it after its state shows.
     expect(t.busy('f')).toBe(false)
   })
 
-  it('should take a sheet\'s choice once while it is on its way and free the key when it shows', async () => {
+  it('should take a sheet\'s choice once while it is on its way, right after a tap on the button too', async () => {
     const t = useToggle()
+    t.tap('pin')
     const answer = pending()
     const send = vi.fn(() => answer.promise)
+    // A choice is no tap on the button: the bounce window does not drop it.
     const chosen = t.confirmed('pin', send, () => {})
     expect(await t.confirmed('pin', send, () => {})).toBe(false)
     answer.resolve(undefined)

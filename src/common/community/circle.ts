@@ -15,7 +15,7 @@ export function circlePictures(showImg: unknown): string[] {
   return typeof showImg === 'string' && showImg ? showImg.split(',').filter(Boolean) : []
 }
 
-/** The toggle key of a circle's like, for its heart to show when it takes no tap. */
+/** The toggle key of a circle's like, for its heart to show while its call is out. */
 export const circleLikeKey = (c: Pick<Dazi, 'id'>) => `circle:${String(c.id)}`
 
 /** The like of a circle: one call that turns it over, and the heart and the count turned once the backend has said yes. */

@@ -23,7 +23,7 @@ export function setMark(rec: Marked, flag: keyof typeof COUNT, on: boolean): voi
   rec[count] = Math.max(0, (Number(rec[count]) || 0) + (on ? 1 : -1))
 }
 
-/** The toggle keys of a record's like and collect, for its buttons to show when they take no tap. */
+/** The toggle keys of a record's like and collect, for their buttons to show while their call is out. */
 export const likeKey = (rec: Marked, category: 0 | 1 = 1) => `like:${category}:${String(rec.id)}`
 export const collectKey = (rec: Marked) => `collect:${String(rec.id)}`
 

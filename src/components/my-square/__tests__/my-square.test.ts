@@ -79,8 +79,8 @@ describe('post card', () => {
     await until(() => list[0].isFollower === 1)
     expect(list.map((d) => d.isFollower)).toEqual([1, 1, 0])
     expect(callsTo(seen, '/follower/save')[0].body).toEqual({ beFollowersId: MENGQI, followersId: db.coach.id })
-    // Her cards say 已关注 while their buttons take no tap, then carry none.
-    expect(w.findAll('[data-test=card-follow]').map((b) => [b.text(), b.attributes('aria-disabled')])).toEqual([['已关注', 'true'], ['已关注', 'true'], ['关注', 'false']])
+    // Her cards say 已关注 while the rest of a burst may land on them, then carry none.
+    expect(w.findAll('[data-test=card-follow]').map((b) => b.text())).toEqual(['已关注', '已关注', '关注'])
     await until(() => w.findAll('[data-test=card-follow]').length === 1)
 
     // Followed meanwhile elsewhere: a tap turns it off, and the card says so.

@@ -5,7 +5,7 @@ import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
 import { ok } from '../../../../mock/envelope'
 import { action } from '../../../../mock/fixtures/action'
-import { later, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { later, pastBounce, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { openOver, refuse, top, watch } from '../../selfCourse/__tests__/steps'
 import { currentPage } from '@/platform/router'
 import { shareSim } from '@/platform/share'
@@ -65,8 +65,8 @@ describe('action detail', () => {
     expect(star().classes()).toContain('van-icon-star-o')
     await star().trigger('click')
     await until(() => star().classes().includes('van-icon-star'))
-    // The coach taps again once the first tap's window has passed.
-    await later(1000)
+    // The coach taps again, past the first tap's bounce.
+    await pastBounce()
     await star().trigger('click')
     await until(() => star().classes().includes('van-icon-star-o'))
     expect(saved).toEqual([{ commonId: SQUAT, type: 1 }])
@@ -74,7 +74,7 @@ describe('action detail', () => {
     expect(action.collected).not.toContain(SQUAT)
 
     refuse('post', '/ulvo-user/api/collection/save', '操作太频繁')
-    await later(1000)
+    await pastBounce()
     await star().trigger('click')
     await later()
     expect(star().classes()).toContain('van-icon-star-o')

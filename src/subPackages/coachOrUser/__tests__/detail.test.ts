@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerModal, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { answerModal, openPage, pastBounce, unmountApp, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
@@ -118,6 +118,7 @@ describe('another coach', () => {
     await until(() => postIds(w) > 0)
     const before = postIds(w)
     await w.find('[data-test="follow"]').trigger('click')
+    expect(w.find('[data-test="follow"]').attributes('aria-busy')).toBe('true')
     await w.find('[data-test="follow"]').trigger('click')
     await until(() => w.find('[data-test="unfollow"]').exists())
     expect(traffic.to('/follower/save')).toHaveLength(1)
@@ -125,12 +126,13 @@ describe('another coach', () => {
     await flushPromises()
     expect(postIds(w)).toBe(before)
 
-    // 已关注 takes taps once the follow's window has passed.
-    expect(w.find('[data-test="unfollow"]').attributes('disabled')).toBeDefined()
-    await until(() => w.find('[data-test="unfollow"]').attributes('disabled') === undefined)
+    // 已关注 comes without the busy mark; a tap past the follow's bounce asks.
+    expect(w.find('[data-test="unfollow"]').attributes('aria-busy')).toBeUndefined()
+    await pastBounce()
     await w.find('[data-test="unfollow"]').trigger('click')
     await answerModal('不再关注该用户？', false)
     expect(traffic.to('/follower/save')).toHaveLength(1)
+    await pastBounce()
     await w.find('[data-test="unfollow"]').trigger('click')
     await answerModal('不再关注该用户？', true)
     await until(() => w.find('[data-test="follow"]').exists())

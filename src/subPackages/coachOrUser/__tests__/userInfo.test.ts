@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerModal, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { answerModal, openPage, pastBounce, unmountApp, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { db } from '../../../../mock/db'
 import { community } from '../../../../mock/fixtures/community'
@@ -54,6 +54,7 @@ describe('user home page', () => {
     await answerModal('不再关注该用户？', true)
     await until(() => w.find('[data-test="follow"]').exists())
     community.refuse.followerSave = '操作太频繁'
+    await pastBounce()
     await w.find('[data-test="follow"]').trigger('click')
     await until(() => traffic.to('/follower/save').length === 2)
     await flushPromises()

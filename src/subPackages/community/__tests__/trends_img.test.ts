@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { answerModal, openPage, until, waitForPage } from '../../../../tests/helpers'
+import { answerModal, openPage, pastBounce, until, waitForPage } from '../../../../tests/helpers'
 import { callsTo, shows, watchCalls } from '../../../../tests/community'
 import { currentPage, navigateBack, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -36,8 +36,9 @@ describe('post detail', () => {
     $('[data-test=detail-follow]')!.click()
     await until(() => !!$('[data-test=detail-followed]'))
     expect(callsTo(seen, '/follower/save')[0].body).toEqual({ beFollowersId: MENGQI, followersId: db.coach.id })
-    // 已关注 takes taps once the follow's window has passed.
-    await until(() => $('[data-test=detail-followed]')!.getAttribute('aria-disabled') === 'false')
+    // 已关注 loses the busy mark as it shows; a tap past the follow's bounce asks.
+    expect($('[data-test=detail-followed]')!.hasAttribute('aria-busy')).toBe(false)
+    await pastBounce()
     $('[data-test=detail-followed]')!.click()
     await answerModal('不再关注该用户？', true)
     await until(() => !!$('[data-test=detail-follow]'))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { later, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { later, openPage, pastBounce, unmountApp, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, setPlatform } from '@/platform/system'
@@ -263,6 +263,7 @@ describe('video viewer: actions', () => {
     await until(() => traffic.to('/like/insert').length === 1)
     await flushPromises()
     expect(Number(likes())).toBe(before)
+    await pastBounce()
     await cell(w, 0).find('[data-test="vlook-like"]').trigger('click')
     await until(() => Number(likes()) === before + 1)
     expect(traffic.to('/like/insert').map((s) => s.query.type)).toEqual(['1', '1'])

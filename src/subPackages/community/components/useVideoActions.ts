@@ -1,5 +1,5 @@
 // The like, collect and follow buttons of the full-screen viewer: each state
-// turns only on the backend's yes, each button takes no tap until its new
+// turns only on the backend's yes, each button is marked busy until its new
 // state shows, and a follow shows on every video of its author.
 import type { Ref } from 'vue'
 import { directRequest } from '@/common/direct'

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { http } from 'msw'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
-import { later, openPage, unmountApp, until, waitForPage } from '../../../../tests/helpers'
+import { later, openPage, pastBounce, unmountApp, until, waitForPage } from '../../../../tests/helpers'
 import { pageOf, recordTraffic } from '../../../../tests/traffic'
 import { db } from '../../../../mock/db'
 import { liveData, postLiveEvent, postLiveText } from '../../../../mock/fixtures/live'
@@ -124,9 +124,9 @@ describe('booking page', () => {
     await later(5)
     expect(traffic.to('followCoach')[0].body).toEqual({ liveId: BOOKABLE })
     expect(make().find('[data-test="follow"]').text()).toBe('已关注')
-    // 已关注 takes taps once the follow's window has passed.
-    expect(make().find('[data-test="follow"]').attributes('aria-disabled')).toBe('true')
-    await later(1000)
+    // 已关注 sheds the busy mark once the live read again is in; a tap past the follow's bounce asks.
+    await until(() => make().find('[data-test="follow"]').attributes('aria-busy') === undefined)
+    await pastBounce()
     await make().find('[data-test="follow"]').trigger('click')
     await later()
     expect(make().text()).toContain('确定不再关注该用户')
@@ -189,7 +189,7 @@ describe('viewer room panels', () => {
     expect(traffic.to('follower/save')[0].body).toEqual({ beFollowersId: haoran.userId })
     expect(on('live-info')).toBe(infos + 1)
     expect(room(w).find('[data-test="follow"]').text()).toBe('已关注')
-    await later(1000)
+    await pastBounce()
     await room(w).find('[data-test="follow"]').trigger('click')
     await later()
     expect(room(w).find('.notice__content').text()).toBe('确定不再关注该用户')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { answerModal, openPage, until, waitForPage } from '../../../../tests/helpers'
+import { answerModal, openPage, pastBounce, until, waitForPage } from '../../../../tests/helpers'
 import { pageOf, recordTraffic } from '../../../../tests/traffic'
 import { server } from '../../../../mock/node'
 import { api } from '../../../../mock/paths'
@@ -75,6 +75,7 @@ describe('new followers', () => {
     await answerModal('不再关注该用户？', false)
     expect(traffic.to('/follower/save')).toHaveLength(0)
     refuse('post', '/ulvo-community/api/follower/save')
+    await pastBounce()
     await yiming().find('.fans__button').trigger('click')
     await answerModal('不再关注该用户？', true)
     await until(() => toasts().includes('操作失败'))
@@ -140,13 +141,14 @@ describe('received comments', () => {
     const like = () => w.findAll('.comments__like')[0]
     await like().trigger('click')
     await until(() => like().attributes('aria-pressed') === 'true')
-    // The heart takes taps once the like's window has passed.
-    await until(() => like().attributes('aria-disabled') === 'false')
+    // The heart turns without the busy mark; a tap past the like's bounce takes it back.
+    expect(like().attributes('aria-busy')).toBeUndefined()
+    await pastBounce()
     await like().trigger('click')
     await until(() => like().attributes('aria-pressed') === 'false')
     expect(traffic.to('/like/insert').map((s) => s.query.type)).toEqual(['1', '2'])
     refuse('get', '/ulvo-community/api/like/insert')
-    await until(() => like().attributes('aria-disabled') === 'false')
+    await pastBounce()
     await like().trigger('click')
     await until(() => toasts().includes('操作失败'))
     expect(like().attributes('aria-pressed')).toBe('false')

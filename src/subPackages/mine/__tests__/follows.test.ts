@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerModal, openPage, unmountApp, until } from '../../../../tests/helpers'
+import { answerModal, openPage, pastBounce, unmountApp, until } from '../../../../tests/helpers'
 import { recordTraffic } from '../../../../tests/traffic'
 import { db } from '../../../../mock/db'
 import { mineDb } from '../../../../mock/fixtures/mineApi'
@@ -34,6 +34,7 @@ describe('follow list', () => {
     await row(w, '王浩然').find('[data-test="follow-btn"]').trigger('click')
     await answerModal('不再关注该用户？', false)
     expect(traffic.to('/follower/save')).toHaveLength(0)
+    await pastBounce()
     await row(w, '王浩然').find('[data-test="follow-btn"]').trigger('click')
     await answerModal('不再关注该用户？', true)
     await until(() => traffic.to('/follower/followers').length === 2)
