@@ -115,7 +115,7 @@ describe('message tab in the browser', () => {
     const like = await openComments()
     await like.and(page.locator('[aria-pressed="false"]')).waitFor()
     await like.tap()
-    await like.and(page.locator('[aria-pressed="true"][aria-disabled="false"]')).waitFor()
+    await like.and(page.locator('[aria-pressed="true"]:not([aria-busy])')).waitFor()
     await top(page, '/subPackages/message/comment').locator('.nav-bar__back').tap()
     await waitForRoute(page, '/pages/message/message')
 
@@ -123,7 +123,7 @@ describe('message tab in the browser', () => {
     await again.and(page.locator('[aria-pressed="true"]')).waitFor()
     await screenshot(page, 'message-comments-liked')
     await again.tap()
-    await again.and(page.locator('[aria-pressed="false"][aria-disabled="false"]')).waitFor()
+    await again.and(page.locator('[aria-pressed="false"]:not([aria-busy])')).waitFor()
     expect(likes.map((u) => [u.searchParams.get('diaryId'), u.searchParams.get('type')])).toEqual([['1876035520193847297', '1'], ['1876035520193847297', '2']])
     await context.close()
   })
