@@ -140,6 +140,21 @@ export async function swipeUp(scroller: Locator, { rest = false } = {}): Promise
   await cdp.detach()
 }
 
+/** A finger's tap on the middle of `target` (touch events, as a phone sends them), once it stands still where the finger lands. */
+export async function touchTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const page = target.page()
+  // No transition or finite animation under way (a spinner runs on and on).
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await target.click({ trial: true })
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /**
  * Turns the mouse wheel over `scroller` by `dy` px, as a coach would; resolves once the scroll it set
  * off has come to rest (the browser's scrollend), or at once with false when it moved nothing.

@@ -69,7 +69,7 @@ const typeSearch = (input: string, word: string) => async (host: Locator) => {
 const category = (c: string) => (u: URL) => u.searchParams.get('category') === c
 const parsed = (c: unknown): any => (typeof c === 'string' ? JSON.parse(c) : (c ?? {}))
 // A phone that has granted the position the order list asks for.
-const grantPosition = (page: Page) =>
+export const grantPosition = (page: Page) =>
   page.evaluate(`(async () => {
     const { permissionSim } = await import('/src/platform/permission.ts')
     permissionSim().setAndroid('android.permission.ACCESS_FINE_LOCATION', { state: 'authorized' })
@@ -88,7 +88,7 @@ const longPackage = venueDb.packages.reduce((a, b) => (classesOf(b) > classesOf(
 const fill = (input: string, word: string) => (host: Locator) => host.locator(input).fill(word)
 const part = (name: string) => (host: Locator) => host.locator('[data-test=part]').filter({ hasText: name }).click()
 // A phone that has granted its position and stands in Hangzhou, where the community's city tab shows.
-const placeInHangzhou = async (page: Page) => {
+export const placeInHangzhou = async (page: Page) => {
   await grantPosition(page)
   await page.evaluate((p) => (globalThis as any).__tovira.location().setPoint(p), { latitude: 30.256744, longitude: 120.125642 })
 }

@@ -2,7 +2,7 @@
 // state machine (idle, loading, done, error) around the backend's pages. It
 // owns everything that asks a page (reach-bottom, the fill, a swipe on a list
 // that cannot scroll), so no two asks can overlap and no stale answer lands.
-import { computed, getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
+import { computed, customRef, getCurrentScope, isReactive, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageScroller } from '@/platform/page'
 import { stopPullDownRefresh } from '@/platform/router'
 import { REACH_BOTTOM_DISTANCE, setScrollTop, watchReachBottom } from '@/platform/scroller'
@@ -97,9 +97,31 @@ export interface PagedList<T> {
 
 const defaultEnd = <T>({ records, size }: PageEndContext<T>) => records.length < size
 
+const untracked = (row: unknown): row is object => typeof row === 'object' && row !== null && !isReactive(row)
+
+/**
+ * The rows: the array is shallow (a new page or a page's own change of rows sets a new one), each
+ * record in it reactive, so a mark a page changes in place on a row draws at once.
+ */
+function rowsRef<T>(): Ref<T[]> {
+  let rows: T[] = []
+  return customRef((track, trigger) => ({
+    get() {
+      track()
+      return rows
+    },
+    set(next: T[]) {
+      const tracked = next.some(untracked) ? next.map((row) => (untracked(row) ? (reactive(row) as T) : row)) : next
+      if (tracked === rows) return
+      rows = tracked
+      trigger()
+    },
+  }))
+}
+
 /** The paged list: page counter, loading state, end rule, reach-bottom and pull-down reload. */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const list = shallowRef<T[]>([])
+  const list = rowsRef<T>()
   const pageNum = ref(0)
   const total = ref(0)
   const state = ref<PagedListState>('idle')

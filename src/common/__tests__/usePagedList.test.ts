@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { coachScroll, swipeUp, until } from '../../../tests/helpers'
 import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions } from '../usePagedList'
 
 /** A fetch whose pages the test answers by hand, in any order. */
-function backend() {
-  const calls: { pageNum: number; answer: (a: PageAnswer<number>) => void; fail: () => void }[] = []
+function backend<T = number>() {
+  const calls: { pageNum: number; answer: (a: PageAnswer<T>) => void; fail: () => void }[] = []
   const fetch = (pageNum: number) =>
-    new Promise<PageAnswer<number>>((resolve, reject) => calls.push({ pageNum, answer: resolve, fail: () => reject(new Error('x')) }))
+    new Promise<PageAnswer<T>>((resolve, reject) => calls.push({ pageNum, answer: resolve, fail: () => reject(new Error('x')) }))
   return { calls, fetch }
 }
 
@@ -135,6 +135,83 @@ describe('usePagedList', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+interface Post {
+  id: number
+  isLike: number
+  likeNum: number
+  author: { isFollower: number }
+}
+const post = (id: number): Post => ({ id, isLike: 0, likeNum: 3, author: { isFollower: 0 } })
+
+type Landing = (p: PagedList<Post>, b: ReturnType<typeof backend<Post>>) => Promise<Post>
+async function page1(p: PagedList<Post>, b: ReturnType<typeof backend<Post>>, rows: Post[]): Promise<void> {
+  const first = p.reload()
+  b.calls[0].answer({ records: rows })
+  await first
+}
+/** The ways a row gets into the list, each resolving the row. */
+const LANDINGS: [string, Landing][] = [
+  ['page 1', async (p, b) => {
+    await page1(p, b, [post(1), post(2)])
+    return p.list.value[0]
+  }],
+  ['a page appended under it', async (p, b) => {
+    await page1(p, b, [post(1), post(2)])
+    const more = p.loadMore()
+    b.calls[1].answer({ records: [post(3)] })
+    await more
+    return p.list.value[2]
+  }],
+  ['the page itself, in front of the rows', async (p, b) => {
+    await page1(p, b, [post(1)])
+    p.list.value = [post(9), ...p.list.value]
+    return p.list.value[0]
+  }],
+]
+
+describe('usePagedList rows', () => {
+  /** Rows drawn by a card each, the list drawn once: a card that changes drew by itself. */
+  function mountCards() {
+    const b = backend<Post>()
+    let p!: PagedList<Post>
+    let listDraws = 0
+    const Card = {
+      props: ['post'],
+      setup: (props: { post: Post }) => () => h('p', `${props.post.isLike ? '♥' : '♡'}${props.post.likeNum}${props.post.author.isFollower ? ' 已关注' : ''}`),
+    }
+    const wrapper = mount({
+      setup() {
+        p = usePagedList<Post>({ size: 2, fetch: b.fetch })
+        return () => {
+          listDraws++
+          return h('div', p.list.value.map((d) => h(Card, { key: d.id, post: d })))
+        }
+      },
+    })
+    const texts = () => wrapper.findAll('p').map((n) => n.text())
+    return { b, p: () => p, wrapper, texts, listDraws: () => listDraws }
+  }
+
+  it.each(LANDINGS)('should draw a mark changed in place on a row that came from %s at once, with no other redraw', async (_, landed) => {
+    const { b, p, wrapper, texts, listDraws } = mountCards()
+    const row = await landed(p(), b)
+    await nextTick()
+    const before = texts()
+    const draws = listDraws()
+    const at = p().list.value.indexOf(row)
+    row.isLike = 1
+    row.likeNum++
+    await nextTick()
+    expect(texts()[at]).toBe('♥4')
+    row.author.isFollower = 1 // a flag of a record inside the row
+    await nextTick()
+    expect(texts()[at]).toBe('♥4 已关注')
+    expect(texts().filter((_, i) => i !== at)).toEqual(before.filter((_, i) => i !== at))
+    expect(listDraws()).toBe(draws)
+    wrapper.unmount()
   })
 })
 

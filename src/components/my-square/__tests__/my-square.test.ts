@@ -129,7 +129,7 @@ describe('post card', () => {
   it('should pin, restrict and delete own posts from the menu, each once', async () => {
     const seen = watchCalls()
     const list = reactive([seedPost(OWN_PINNED), seedPost(HIDDEN_OWN_POST)])
-    const w = await cards(list, { source: '2', isMy: true })
+    const w = await cards(list, { source: '2', isMy: true }, { onRemoved: (d: Diary) => list.splice(list.indexOf(d), 1) })
     expect(card(w, 0).text()).toContain('置顶')
     const menu = async (i: number, entry: number) => {
       await card(w, i).find('[data-test=card-menu]').trigger('click')

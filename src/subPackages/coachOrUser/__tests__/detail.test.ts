@@ -7,7 +7,7 @@ import { community } from '../../../../mock/fixtures/community'
 import { currentPage, firePageHook } from '@/platform/router'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { deviceSim } from '@/platform/device'
-import { uiLog } from '@/platform/ui'
+import { uiLog, uiState } from '@/platform/ui'
 import { normaliseHome, signLine } from '@/components/coach-home/homeRecord'
 
 afterEach(unmountApp)
@@ -81,6 +81,20 @@ describe('own home page', () => {
     expect(seenPostIds()).toHaveLength(asked)
     expect(uiLog.some((r) => r.text === '没有更多数据了')).toBe(true)
     expect(seenPostIds().map((s) => s.query.current).slice(-3)).toEqual(['1', '2', '3'])
+  })
+
+  it('should take a post deleted from its menu off the page', async () => {
+    const w = await openPage('/subPackages/coach/detail')
+    await until(() => w.findAll('.van-tab').length === 4)
+    await w.findAll('.van-tab')[3].trigger('click')
+    await until(() => postIds(w) === 10)
+    const texts = () => w.findAll('[data-test="card-text"]').map((c) => c.text())
+    const before = texts()
+    await w.findAll('[data-test="card"]')[1].find('[data-test="card-menu"]').trigger('click')
+    await until(() => !!uiState.sheet)
+    uiState.sheet!.resolve(2)
+    await until(() => postIds(w) === 9)
+    expect(texts()).toEqual(before.filter((_, i) => i !== 1))
   })
 })
 
