@@ -10,6 +10,9 @@ export const PHONE = { width: 390, height: 844 }
 
 let browser: Browser | undefined
 
+/** The context's mark that its storage has been seeded; without it (and the tab's own) the next load seeds it afresh. */
+export const SEEDED_MARK = 'e2e:seeded'
+
 export async function openBrowser(): Promise<Browser> {
   if (!browser) {
     const executablePath = process.env.CHROME_PATH
@@ -52,16 +55,16 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const b = await openBrowser()
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ...contextOptions })
-  await context.addInitScript((items: Record<string, string>) => {
+  await context.addInitScript(({ items, SEEDED }: { items: Record<string, string>; SEEDED: string }) => {
     // Frames of other documents (a sandboxed web page) have no storage of the app's.
     if (window !== window.top) return
     // Once per context: a second tab (openTab) finds the storage the first has written since.
-    if (sessionStorage.getItem('seeded') || localStorage.getItem('e2e:seeded')) return
+    if (sessionStorage.getItem('seeded') || localStorage.getItem(SEEDED)) return
     sessionStorage.setItem('seeded', '1')
     localStorage.clear()
-    localStorage.setItem('e2e:seeded', '1')
+    localStorage.setItem(SEEDED, '1')
     for (const [k, v] of Object.entries(items)) localStorage.setItem(`tovira:${k}`, v)
-  }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ v })])))
+  }, { items: Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify({ v })])), SEEDED: SEEDED_MARK })
   await context.exposeBinding('__toviraSeen', (_source, kind: string, text: string) => watch(kind, text))
   await context.addInitScript(() => {
     const report = (kind: string, text: unknown) => void (window as any).__toviraSeen?.(kind, String(text)).catch?.(() => {})

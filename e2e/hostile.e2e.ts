@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync, existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { closeBrowser, currentRoute, openApp, screenshot, waitForPageLoad, waitForRoute } from './browser'
+import { closeBrowser, currentRoute, openApp, screenshot, SEEDED_MARK, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { BUSY_POST } from '../mock/fixtures/community'
 import { API_BASE } from '../mock/paths'
@@ -91,11 +91,12 @@ async function openTrapped(): Promise<Session> {
     async restart(plan = null) {
       // Without the seeded mark the storage is written afresh before the app starts, and without the
       // route in the address the app starts at its launch page.
-      await page.evaluate((p) => {
+      await page.evaluate(([p, seeded]) => {
         sessionStorage.clear()
+        localStorage.removeItem(seeded as string)
         if (p) sessionStorage.setItem('hostilePlan', JSON.stringify(p))
         history.replaceState(null, '', location.pathname)
-      }, plan)
+      }, [plan, SEEDED_MARK] as const)
       errors.length = 0
       await page.reload()
       await page.evaluate(() => sessionStorage.removeItem('hostilePlan'))
