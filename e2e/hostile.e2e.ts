@@ -2,7 +2,7 @@
 // every built page opened while the backend fails in each way it can.
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync, existsSync } from 'node:fs'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, currentRoute, openApp, screenshot, SEEDED_MARK, waitForPageLoad, waitForRoute } from './browser'
 import { db } from '../mock/db'
 import { BUSY_POST } from '../mock/fixtures/community'
@@ -65,30 +65,47 @@ const TRAPS = (base: string) => {
 interface Session {
   page: Page
   errors: string[]
-  /** Starts the app again from the stored values the session began with; `plan` fails one of its first calls. */
+  /**
+   * Starts the app again from the stored values the session began with, in a fresh context;
+   * `plan` fails one of its first calls.
+   */
   restart: (plan?: Plan | null) => Promise<void>
   /** Set when a load may have left the app otherwise than at the order tab, signed in. */
   dirty: boolean
+  /** The pages opened over the order tab since the app last started. */
+  pages: number
   close: () => Promise<void>
 }
 
+/**
+ * A renderer keeps most of what each start of the app and each page brought into it (the dev server's
+ * modules, the engine's caches), and a reload gives little of it back: so each start of the app gets a
+ * context of its own, which takes no longer than a reload, and the app starts again after this many pages.
+ */
+const PAGES_PER_START = 20
+
 /** A signed-in app with the traps set. */
 async function openTrapped(): Promise<Session> {
-  const { context, page } = await openApp(signedIn)
-  await context.addInitScript(TRAPS, API_BASE)
+  let context: BrowserContext | undefined
   const errors: string[] = []
-  page.on('pageerror', (e) => {
-    // The local backend's worker checks for an update of itself at each start, without waiting on it;
-    // that check failing is the test server's, not the app's.
-    if (!/^Failed to update a ServiceWorker/.test(e.message)) errors.push(e.message)
-  })
-  page.on('dialog', (d) => void d.dismiss())
   const session: Session = {
-    page,
+    page: undefined as unknown as Page,
     errors,
     dirty: false,
-    close: () => context.close(),
+    pages: 0,
+    close: async () => void (await context?.close()),
     async restart(plan = null) {
+      await context?.close()
+      const opened = await openApp(signedIn)
+      context = opened.context
+      const page = (session.page = opened.page)
+      await context.addInitScript(TRAPS, API_BASE)
+      page.on('pageerror', (e) => {
+        // The local backend's worker checks for an update of itself at each start, without waiting on it;
+        // that check failing is the test server's, not the app's.
+        if (!/^Failed to update a ServiceWorker/.test(e.message)) errors.push(e.message)
+      })
+      page.on('dialog', (d) => void d.dismiss())
       // Without the seeded mark the storage is written afresh before the app starts, and without the
       // route in the address the app starts at its launch page.
       await page.evaluate(([p, seeded]) => {
@@ -101,6 +118,7 @@ async function openTrapped(): Promise<Session> {
       await page.reload()
       await page.evaluate(() => sessionStorage.removeItem('hostilePlan'))
       session.dirty = false
+      session.pages = 0
       if (!plan) await waitForRoute(page, '/pages/order/index')
     },
   }
@@ -238,9 +256,9 @@ async function callsOf(page: Page, job: Job): Promise<{ calls: Call[]; fired: bo
  * app, so each of its loads starts the app again (the order tab's own load is the app's start).
  */
 async function visit(s: Session, job: Job, plan: Plan | null): Promise<Outcome> {
+  if (job.tab || s.dirty || s.pages >= PAGES_PER_START) await s.restart(job.route === ORDER_TAB ? plan : null)
   const { page } = s
   const found: string[] = []
-  if (job.tab || s.dirty) await s.restart(job.route === ORDER_TAB ? plan : null)
   // The order tab's load is the app's start, where the plan already held.
   if (job.route !== ORDER_TAB) {
     await quiet(page)
@@ -251,6 +269,7 @@ async function visit(s: Session, job: Job, plan: Plan | null): Promise<Outcome> 
       Object.assign(w.__hostile, { plan: p, calls: [], fired: 0 })
     }, plan)
     await page.evaluate(([u, t]) => (globalThis as any).__tovira.router[t ? 'switchTab' : 'navigateTo']({ url: u }).catch(() => {}), [job.url, job.tab] as const)
+    s.pages++
   }
   try {
     // An app that starts again takes longer than a page opened in it.
@@ -476,9 +495,9 @@ async function open(page: Page, url: string): Promise<void> {
 
 /** Does the action with its call refused in the `fault` way, and tells what changed or was said. */
 async function tryAction(s: Session, a: Action, fault: Fault): Promise<string[]> {
+  if (s.dirty) await s.restart()
   const { page } = s
   const found: string[] = []
-  if (s.dirty) await s.restart()
   await open(page, a.url)
   const before = await readState(page, a.state)
   s.errors.length = 0
