@@ -4,6 +4,7 @@ import { $p } from '../public'
 import { loginDone } from '../loginDone'
 import * as connect from '@/imservice/connect'
 import * as tim from '@/imservice/timSession'
+import * as services from '@/app/services'
 import { getStorageKeys, getStorageSync, setStorageSync, simOtherTab } from '@/platform/storage'
 import { setPlatform } from '@/platform/system'
 import { restartCount, setAppVisible } from '@/platform/app'
@@ -12,6 +13,8 @@ import { later, signedOut } from '../../../tests/helpers'
 
 vi.mock('@/imservice/connect', () => ({ disconnect: vi.fn() }))
 vi.mock('@/imservice/timSession', () => ({ logoutTim: vi.fn() }))
+// A sign-in also signs in to the class-room chat; that engine is not what these tests are about.
+vi.mock('@/app/services', () => ({ loginTim: vi.fn() }))
 
 describe('end of session', () => {
   it.each(['android', 'ios'] as const)('should stop the recorder, let the chat engine go and keep only the kept keys on %s', (platform) => {
@@ -133,6 +136,7 @@ describe("a session another tab ends or replaces", () => {
     const outcome = await runningOn()
     endSession()
     loginDone({ access_token: 't-2', user_id: '9', detail: {} } as Parameters<typeof loginDone>[0], 'sms')
+    await vi.waitFor(() => expect(services.loginTim).toHaveBeenCalled())
     setAppVisible(true)
     expect(outcome().restarts).toBe(0)
   })
