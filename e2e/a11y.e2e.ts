@@ -116,24 +116,30 @@ async function axeFindings(page: Page, route: string): Promise<Finding[]> {
     .map((v: Finding) => ({ ...v, route }))
 }
 
+// A renderer keeps most of what each page brought into it: a context audits this many routes, and a
+// fresh one the next as many, so that no renderer holds the whole table.
+const ROUTES_PER_CONTEXT = 22
+
 async function audit(routes: typeof ROUTES, worker: number): Promise<Finding[]> {
-  const { context, page } = await openApp(signedIn)
-  const quietFor = tracker(page)
-  await waitForRoute(page, '/pages/order/index')
-  await page.addScriptTag({ content: AXE })
   const found: Finding[] = []
-  for (const r of routes) {
-    const url = seededUrl(r.path)
-    const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
-    await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }).catch(() => {}), [how, url] as const)
-    await waitForRoute(page, r.path, 15000)
-    await settle(page, quietFor)
-    found.push(...(await axeFindings(page, r.path)))
-    const small = await page.evaluate(smallIconControls)
-    if (small.length) found.push({ route: r.path, rule: 'icon-target-size', impact: 'serious', targets: small })
+  for (let from = 0; from < routes.length; from += ROUTES_PER_CONTEXT) {
+    const { context, page } = await openApp(signedIn)
+    const quietFor = tracker(page)
+    await waitForRoute(page, '/pages/order/index')
+    await page.addScriptTag({ content: AXE })
+    for (const r of routes.slice(from, from + ROUTES_PER_CONTEXT)) {
+      const url = seededUrl(r.path)
+      const how = r.tab !== undefined ? 'switchTab' : 'reLaunch'
+      await page.evaluate(([h, u]) => (globalThis as any).__tovira.router[h]({ url: u }).catch(() => {}), [how, url] as const)
+      await waitForRoute(page, r.path, 15000)
+      await settle(page, quietFor)
+      found.push(...(await axeFindings(page, r.path)))
+      const small = await page.evaluate(smallIconControls)
+      if (small.length) found.push({ route: r.path, rule: 'icon-target-size', impact: 'serious', targets: small })
+    }
+    if (worker === 0 && from + ROUTES_PER_CONTEXT >= routes.length) await screenshot(page, 'a11y-last-seeded-page')
+    await context.close()
   }
-  if (worker === 0) await screenshot(page, 'a11y-last-seeded-page')
-  await context.close()
   return found
 }
 

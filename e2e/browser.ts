@@ -8,22 +8,31 @@ import { BOUNCE } from '../src/common/useToggle'
 export const APP_URL = `http://127.0.0.1:${process.env.E2E_PORT || 5173}/`
 export const PHONE = { width: 390, height: 844 }
 
-let browser: Browser | undefined
+let browser: Promise<Browser> | undefined
 
 /** The context's mark that its storage has been seeded; without it (and the tab's own) the next load seeds it afresh. */
 export const SEEDED_MARK = 'e2e:seeded'
 
-export async function openBrowser(): Promise<Browser> {
-  if (!browser) {
-    const executablePath = process.env.CHROME_PATH
-    if (!executablePath) throw new Error('CHROME_PATH is not set: run the browser tests through npm run test:browser')
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
-  }
-  return browser
+/** The file's one browser: sessions that open side by side wait for the same launch. */
+export function openBrowser(): Promise<Browser> {
+  if (browser) return browser
+  const launching = launch().catch((e) => {
+    // A launch that failed is tried again by the next session.
+    if (browser === launching) browser = undefined
+    throw e
+  })
+  browser = launching
+  return launching
+}
+
+function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROME_PATH
+  if (!executablePath) return Promise.reject(new Error('CHROME_PATH is not set: run the browser tests through npm run test:browser'))
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
 }
 
 // Every route, log line and stored value the pages produce in a browser test is checked for secrets.
@@ -36,8 +45,9 @@ function watch(kind: string, text: string): void {
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close()
+  const open = browser
   browser = undefined
+  await (await open?.catch(() => undefined))?.close()
   const { count, found } = watched
   watched.count = 0
   watched.found = []

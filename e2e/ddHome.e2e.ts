@@ -12,7 +12,7 @@ const sheet = (page: Page, label: string) => page.locator('.van-action-sheet__it
 
 describe('动动 homes in the browser', () => {
   it('should publish a note, work on it, walk the lists and reach another home and its chat', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await page.evaluate(() => {
       const t = (globalThis as any).__tovira
@@ -126,10 +126,11 @@ describe('动动 homes in the browser', () => {
     await other.getByText('发消息').click()
     await waitForRoute(page, '/subPackages/dd/imContent')
     expect(await page.evaluate(() => (globalThis as any).__tovira.router.currentPage().query)).toMatchObject({ userId: '1742519087364825089', conversationType: '2', groupId: 'dong_1875402918374650881', id: '1875402918374650881', name: '陈思雨' })
+    await context.close()
   })
 
   it('should publish a note of three blanks as typed', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     const published: any[] = []
     page.on('request', (r) => {
@@ -150,5 +151,6 @@ describe('动动 homes in the browser', () => {
     // The home reloads its notes on showing again: the blank note is among them, its text kept.
     await page.waitForFunction(() => [...document.querySelectorAll('[data-route="/subPackages/dd/myHome"] .dd-note__text')].some((e) => e.textContent === '   '))
     await screenshot(page, 'dd-home-blank-note')
+    await context.close()
   })
 })

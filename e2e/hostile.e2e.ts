@@ -80,7 +80,7 @@ interface Session {
 /**
  * A renderer keeps most of what each start of the app and each page brought into it (the dev server's
  * modules, the engine's caches), and a reload gives little of it back: so each start of the app gets a
- * context of its own, which takes no longer than a reload, and the app starts again after this many pages.
+ * context of its own, which costs little more than a reload, and the app starts again after this many pages.
  */
 const PAGES_PER_START = 20
 

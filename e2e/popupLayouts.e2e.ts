@@ -84,7 +84,7 @@ async function measure(page: Page, popup: Locator, look: Look, name: string): Pr
 
 describe('popups and sheets in the browser', () => {
   it('should draw the energy centre sign-in popup and the points shop sheets with their layout', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await top(page).locator('.my-tabbar').getByText('我的', { exact: true }).tap()
     await waitForRoute(page, '/pages/mine/index')
@@ -112,10 +112,11 @@ describe('popups and sheets in the browser', () => {
     await goods.locator('.goods__slides .van-swipe-item').first().tap()
     const viewer = page.locator('.goods-viewer')
     await measure(page, viewer, { box: '.goods-viewer__box', width: 'screen', padding: [0, 0, 0, 0], inset: 0 }, 'shop-viewer')
+    await context.close()
   })
 
   it('should draw the food sheet, the picked foods and the search ask with their layout', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await go(page, '/subPackages/food/detail?id=1742519087364825089')
     await top(page).locator('[data-test="add"]').filter({ hasText: '+ 午餐' }).tap()
@@ -144,10 +145,11 @@ describe('popups and sheets in the browser', () => {
     const ask = page.locator('.search__ask')
     await ask.getByText('是否删除所有的历史记录').waitFor()
     await measure(page, ask, { box: '.search__ask-box', width: 560, padding: [50, 0, 0, 0], inset: 40 }, 'search-ask')
+    await context.close()
   })
 
   it('should draw the permission popups of the chat, the 动动 page and the picture grid with their layout', async () => {
-    const { page } = await openApp({ ...signedIn, cityCode: '330106' })
+    const { context, page } = await openApp({ ...signedIn, cityCode: '330106' })
     await waitForRoute(page, '/pages/order/index')
     // a phone that has granted nothing yet
     await page.evaluate(() => (globalThis as any).__tovira.permissions())
@@ -168,10 +170,11 @@ describe('popups and sheets in the browser', () => {
     await top(page).locator('.drag-img__add').tap()
     const sheet = page.locator('.drag-img__sheet')
     await measure(page, sheet, { box: '.drag-img__sheet-body', width: 'screen', padding: [60, 40, 40, 40], inset: 40, button: '开启权限', radius: 20 }, 'picture-grid-camera')
+    await context.close()
   })
 
   it('should draw the deposit, payout account, profile and help popups with their layout', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await go(page, '/subPackages/mine/margin/index')
     const margin = top(page)
@@ -217,10 +220,11 @@ describe('popups and sheets in the browser', () => {
     const call = page.locator('.my-phone')
     await call.locator('.van-action-sheet__item').waitFor()
     await measure(page, call, { box: '.my-phone', width: 'screen', padding: [0, 0, 0, 0], inset: 30, radius: 30 }, 'help-call')
+    await context.close()
   })
 
   it('should draw the order-taking, student hub and booking popups with their layout', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await page.evaluate(`import('/mock/fixtures/orderSetApi.ts').then(({ orderSetDb }) => { orderSetDb.neverSaved = true })`)
     await go(page, '/subPackages/orderSet/index')
@@ -257,10 +261,11 @@ describe('popups and sheets in the browser', () => {
     const done = page.locator('.goclass__done')
     await done.getByText('提交成功，请提醒学员及时上课').waitFor()
     await measure(page, done, { box: '.goclass__done-box', width: 560, padding: [48, 32, 48, 32], inset: 32 }, 'booking-done')
+    await context.close()
   })
 
   it('should draw the privacy consent of a first run and the terms sheet of the sign-in with their layout', async () => {
-    const { page } = await openApp()
+    const { context, page } = await openApp()
     await waitForRoute(page, '/subPackages/login/guide')
     const consent = page.locator('.consent')
     await consent.getByText('个人隐私保护提示').waitFor()
@@ -275,5 +280,6 @@ describe('popups and sheets in the browser', () => {
     const terms = form.locator('.agree-sheet')
     await terms.getByText('请阅读并同意以下条款').waitFor()
     await measure(page, terms, { box: '.agree-sheet__box', width: 'screen', padding: [48, 48, 48, 48], inset: 48, button: '同意并继续', radius: 20 / RPX }, 'sign-in-terms')
+    await context.close()
   })
 })

@@ -25,7 +25,7 @@ async function backToCentre(page: Page, name: string): Promise<void> {
 
 describe('wallet, student and diet lessons in the browser', () => {
   it('should run 费用提现, 我的学员 and 学员饮食 to their reports', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await page.evaluate(
       ([u, c]) => {
@@ -93,10 +93,11 @@ describe('wallet, student and diet lessons in the browser', () => {
     await donePopup(page).getByText('完成“学员饮食”教学').waitFor()
     await screenshot(page, 'student-lesson-food-done')
     expect(await stored(page, 'trainingCode')).toBe('coach_dietary_advice')
+    await context.close()
   })
 
   it('should keep the completion popup open through a double tap on 提现', async () => {
-    const { page } = await openApp({ ...signedIn, trainingCode: 'coach_withdraw_deposit' })
+    const { context, page } = await openApp({ ...signedIn, trainingCode: 'coach_withdraw_deposit' })
     await waitForRoute(page, '/pages/order/index')
     await page.evaluate((c) => (globalThis as any).__tovira.router.reLaunch({ url: c }), CENTRE)
     await waitForRoute(page, CENTRE)
@@ -133,5 +134,6 @@ describe('wallet, student and diet lessons in the browser', () => {
     // A tap of its own on the open popup leads on.
     await donePopup(page).getByText('继续学习').tap()
     await page.waitForFunction(() => (globalThis as any).__tovira.router.currentRoute() !== 'subPackages/simulation/withdrawal')
+    await context.close()
   })
 })

@@ -13,7 +13,7 @@ const relaunch = (page: Page, url: string) => page.evaluate((u) => (globalThis a
 
 describe('first-run tour and simulated order taking in the browser', () => {
   it('should walk the tour into the simulated order taking and the course lesson page', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     await relaunch(page, '/subPackages/simulation/newGuidance/index')
     await waitForRoute(page, '/subPackages/simulation/newGuidance/index')
@@ -41,10 +41,11 @@ describe('first-run tour and simulated order taking in the browser', () => {
     await waitState(page, 'isComplete', true)
     await top(page).getByRole('button', { name: '确定发布' }).click()
     await page.locator('.van-popup:visible', { hasText: '恭喜你' }).getByText('完成“发布课程”教学').waitFor()
+    await context.close()
   })
 
   it('should book, end the lesson and reach the result page, which marks the simulation once', async () => {
-    const { page } = await openApp(signedIn)
+    const { context, page } = await openApp(signedIn)
     await waitForRoute(page, '/pages/order/index')
     let marks = 0
     page.on('request', (r) => r.url().endsWith('/ulvo-coach/api/coach/update/simulation') && r.method() === 'POST' && marks++)
@@ -66,5 +67,6 @@ describe('first-run tour and simulated order taking in the browser', () => {
     await screenshot(page, 'taking-complete')
     await top(page).getByRole('button', { name: '再看一遍' }).click()
     await waitForRoute(page, '/subPackages/simulation/orderIndex')
+    await context.close()
   })
 })

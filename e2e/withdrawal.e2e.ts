@@ -106,6 +106,7 @@ describe('withdrawal in the browser', () => {
     await toast(page, '请先绑定收款账户').waitFor()
     await screenshot(page, 'withdrawal-unbound')
     expect(await currentRoute(page)).toBe(WITHDRAWAL)
+    await page.context().close()
   })
 
   it('should name what is wrong with a typed amount, and send the amount it read', async () => {
@@ -131,6 +132,7 @@ describe('withdrawal in the browser', () => {
     await typeCode(page, '135790', '确认')
     await waitForRoute(page, '/subPackages/mine/wallet/record')
     expect(sent).toEqual([{ accountNo: '2088102178963521', accountType: '1', withdrawAmount: '30', password: '135790' }])
+    await page.context().close()
   })
 
   it('should send a coach without a password to set one, and back to the wallet home', async () => {
@@ -151,6 +153,7 @@ describe('withdrawal in the browser', () => {
     await waitForRoute(page, HOME)
     // Both pages above the wallet home are gone.
     expect(await page.evaluate(() => (globalThis as any).__tovira.router.getCurrentPages().map((p: { route: string }) => p.route))).toEqual(['/pages/order/index', HOME])
+    await page.context().close()
   })
 
   for (const platform of ['android', 'ios'] as const) {
@@ -167,6 +170,7 @@ describe('withdrawal in the browser', () => {
       expect(await stored(page, 'clickAgree')).toBe(platform === 'android' ? true : '')
       for (const key of ['token', 'userInfo', 'rongCloudToken']) expect(await stored(page, key)).toBe('')
       if (platform === 'android') await screenshot(page, 'account-removal-login')
+      await page.context().close()
     })
   }
 })
