@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import LongFirst from './e2e/sequencer'
 
 // Browser tests: Node drives Debian's Chromium through playwright-core
 // against the dev server, which runs on the local backend.
@@ -18,6 +19,7 @@ export default defineConfig({
     // runs beside the others rather than before them. More would only crowd the dev server and the CPU.
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS || 3),
+    sequence: { sequencer: LongFirst },
     env: { TZ: 'Asia/Shanghai' },
   },
 })

@@ -13,7 +13,8 @@ afterAll(closeBrowser)
 const placeholders = new Set(readFileSync('tests/placeholder-routes.txt', 'utf8').split('\n').map((l) => l.trim()).filter(Boolean))
 const ROUTES = ROUTE_ENTRIES.filter((r) => !placeholders.has(r.path))
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-const WORKERS = 4
+// Audits side by side, each in a context (a renderer) of its own.
+const WORKERS = 3
 const signedIn = { ulvoOpen: true, token: db.token, userInfo: { ...db.coach, name: db.coach.nickName }, clickAgree: true, versionName: '3.7.30' }
 
 // A page has settled when its host is drawn, no request has been open for a moment, no loader shows

@@ -338,7 +338,9 @@ interface Finding {
 
 describe('backend faults on every built page', () => {
   it('should keep every page standing with each of its calls failing in each way', async () => {
-    const WORKERS = Number(process.env.HOSTILE_WORKERS || 8)
+    // Each session is a renderer of its own (about 170 MB): five keep the sweep within a few minutes
+    // while the files beside it have room.
+    const WORKERS = Number(process.env.HOSTILE_WORKERS || 5)
     const jobs: Job[] = builtRoutes.map((r) => ({ route: r.path, url: seededUrl(r.path), tab: r.tab !== undefined }))
     const findings: Finding[] = []
     const tried = Object.fromEntries(FAULTS.map((f) => [f, { pages: new Set<string>(), calls: 0, failed: 0 }]))
