@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import LongFirst from './e2e/sequencer'
+import LongFirst from './e2e/sequencer.ts'
 
 // Browser tests: Node drives Debian's Chromium through playwright-core
 // against the dev server, which runs on the local backend.
